@@ -1,0 +1,11 @@
+module.exports = {
+  rootDir: '..',
+  displayName: 'e2e',
+  preset: 'jest-expo/node',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  globalSetup: '<rootDir>/e2e/globalSetup.ts',
+  globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+  transformIgnorePatterns: ['/node_modules/(?!(@noble|node-forge))'],
+  testTimeout: 60_000,
+  maxWorkers: 2,
+};

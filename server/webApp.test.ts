@@ -1,0 +1,41 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startLocalBackend, type RunningLocalBackend } from './index';
+
+describe('web app hosting', () => {
+  let webRoot: string;
+  let backend: RunningLocalBackend;
+
+  beforeAll(async () => {
+    webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<html><body>shell</body></html>');
+    writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    backend = await startLocalBackend({ dataDir: ':memory:', webRoot });
+  });
+
+  afterAll(async () => {
+    await backend.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'shell'],
+    ['/app.js', 200, 'console.log(1)'],
+    ['/chat', 200, 'shell'],
+  ])('GET %s as a page answers %i', async (pathname, status, body) => {
+    const response = await fetch(backend.url + pathname, { headers: { accept: 'text/html' } });
+    expect(response.status).toBe(status);
+    expect(await response.text()).toContain(body);
+  });
+
+  it.each(['/missing.js', '/../package.json'])('does not serve %s', async (pathname) => {
+    const response = await fetch(backend.url + pathname);
+    expect(response.status).toBe(404);
+  });
+
+  it('listens on loopback by default', () => {
+    expect(new URL(backend.url).hostname).toBe('127.0.0.1');
+  });
+});
