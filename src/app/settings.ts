@@ -1,0 +1,39 @@
+// Build settings: fixed when the app is built (app config and environment), never data of the app.
+
+export type BuildProfile = 'local' | 'production';
+export type BackendChoice = 'local' | 'firebase';
+
+export interface AppSettings {
+  readonly profile: BuildProfile;
+  readonly backend: BackendChoice;
+  /** The local backend's address; null means the origin the web build was served from. */
+  readonly localBackendUrl: string | null;
+  /** 32 characters of the base64 alphabet; every installation must carry the same value. */
+  readonly messageIvPadding: string;
+  readonly networkTimeUrl: string;
+  readonly reverseGeocodingBaseUrl: string;
+  readonly reverseGeocodingAccessKey: string;
+  readonly ipLocationBaseUrl: string;
+  readonly publicIpUrl: string;
+  readonly mailRelayBaseUrl: string;
+  readonly signUpReportRecipient: string;
+  readonly moderationBaseUrl: string;
+  readonly moderationApiKey: string;
+  readonly radioStreamUrls: readonly string[];
+  readonly audioNotificationChannelId: string;
+  readonly productSiteUrl: string;
+  readonly termsPageUrl: string;
+  readonly privacyPageUrl: string;
+  readonly supportMailAddress: string;
+}
+
+let loaded: AppSettings | null = null;
+
+export function appSettings(): AppSettings {
+  if (!loaded) throw new Error('The build settings have not been loaded');
+  return loaded;
+}
+
+export function setAppSettings(settings: AppSettings | null): void {
+  loaded = settings;
+}

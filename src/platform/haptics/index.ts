@@ -1,0 +1,7 @@
+import { defineCapability } from '../capability';
+import { deviceHaptics } from './deviceHaptics';
+import type { Haptics } from './haptics';
+
+export type { Haptics, ImpactStrength } from './haptics';
+
+export const haptics = defineCapability<Haptics>('haptics', deviceHaptics);
