@@ -1,5 +1,5 @@
-import { registerRootComponent } from 'expo';
+import { main } from './src/app/main';
 
-import { App } from './src/app/App';
-
-registerRootComponent(App);
+main().catch((error: unknown) => {
+  console.error('The app could not start:', error);
+});

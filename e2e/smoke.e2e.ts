@@ -13,11 +13,12 @@ describe('web build', () => {
     await browser.close();
   });
 
-  it('loads the app and shows its first screen', async () => {
+  it('opens signed out and lands on the sign-in route', async () => {
     const phone = await openPhone(browser);
     await phone.page.goto(baseUrl());
-    await phone.page.getByTestId('app-root').waitFor({ state: 'visible' });
-    expect(await phone.page.getByText('KAVRO').isVisible()).toBe(true);
+    await phone.page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
+    expect(await phone.page.getByTestId('route-/splash').count()).toBe(0);
+    expect(await phone.page.title()).toBe('KAVRO');
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

@@ -1,6 +1,11 @@
 import Fastify from 'fastify';
 
+import { createBackendCore } from './core';
+import { devSmsRoute } from './http/devSms';
+import { fileDownloadRoute } from './http/fileDownloads';
+import { storeSocket } from './http/storeSocket';
 import { serveWebApp } from './webApp';
+import { webServices } from './webServices';
 
 export interface LocalBackendOptions {
   host?: string;
@@ -20,13 +25,24 @@ export async function startLocalBackend(
   options: LocalBackendOptions = {},
 ): Promise<RunningLocalBackend> {
   const host = options.host ?? '127.0.0.1';
+  let url = '';
+  const core = createBackendCore({
+    dataDir: options.dataDir ?? ':memory:',
+    publicUrl: () => url,
+  });
   const app = Fastify({ logger: false });
+  app.addHook('onClose', async () => core.close());
+  storeSocket(app, core);
+  devSmsRoute(app, core.auth);
+  fileDownloadRoute(app, core.files);
+  await app.register(webServices);
   if (options.webRoot) await serveWebApp(app, options.webRoot);
   await app.listen({ host, port: options.port ?? 0 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
+  url = `http://${host}:${port}`;
   return {
-    url: `http://${host}:${port}`,
+    url,
     close: () => app.close(),
   };
 }

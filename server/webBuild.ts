@@ -9,12 +9,12 @@ export const webBuildDir = path.join(projectRoot, 'dist');
 const stampFile = path.join(webBuildDir, '.build-stamp');
 const inputFiles = [
   'index.ts',
-  'app.json',
+  'app.config.ts',
   'package-lock.json',
   'babel.config.js',
   'tsconfig.json',
 ];
-const inputDirs = ['src', 'assets', 'public'];
+const inputDirs = ['src', 'assets', 'public', 'config'];
 
 function listFiles(dir: string): string[] {
   if (!existsSync(dir)) return [];

@@ -1,14 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '../ui/colors/AppColors';
+import { AppStack } from '../ui/navigation/AppStack';
+import { OverlayHost } from '../ui/overlay/OverlayHost';
+import { appFonts } from '../ui/text/fonts';
+import { createAppShell } from './appShell';
+
+/** The root view: the one session of the run, the overlay layer and the navigator. */
 export function App() {
+  const [shell] = useState(createAppShell);
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Without its fonts the app still runs, in the system font.
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>KAVRO</Text>
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <OverlayHost overlays={shell.overlays}>
+        <AppStack navigator={shell.navigator} title="KAVRO" />
+      </OverlayHost>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  title: { color: '#EBC0A0', fontSize: 30, fontWeight: '700', letterSpacing: 4 },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: AppColors.black } });

@@ -22,6 +22,7 @@ export type BackendErrorCode =
   | 'session-expired'
   | 'too-many-requests'
   | 'requires-recent-login'
+  | 'user-mismatch'
   | 'no-current-user';
 
 export class BackendError extends Error {

@@ -1,0 +1,145 @@
+// Chat cryptography: RSA-2048 key generation through the app's capability against node:crypto
+// itself, chat-key wrap and unwrap, and a 200-byte message through MessageCipher against raw
+// AES-CTR on the same bytes. One line per figure, the summary last; exit code 1 when a goal is
+// missed.
+import { ctr } from '@noble/ciphers/aes.js';
+import { generateKeyPair, randomBytes } from 'node:crypto';
+import { promisify } from 'node:util';
+
+import { setAppSettings } from '../../src/app/settings';
+import { testSettings } from '../../src/app/testSettings';
+import {
+  decryptChatKey,
+  generateChatKey,
+  wrapChatKey,
+} from '../../src/pairing_chat/crypto/chatKey';
+import { MessageCipher } from '../../src/pairing_chat/crypto/messageCipher';
+import { messageIv } from '../../src/pairing_chat/crypto/messageIv';
+import { pkcs7PaddedUtf8 } from '../../src/pairing_chat/crypto/pkcs7';
+import { privateKeyPem } from '../../src/pairing_chat/crypto/privateKeyText';
+import { publicKeyPem } from '../../src/pairing_chat/crypto/publicKeyText';
+import { generateRsaKeyPair } from '../../src/pairing_chat/crypto/rsaKeyPair';
+import { rsaKeys } from '../../src/platform/rsaKeys';
+import { nodeRsaKeys } from '../../src/platform/rsaKeys/nodeRsaKeys';
+
+const KEYGEN_GOAL = 1.2;
+const MESSAGE_GOAL = 1.5;
+const KEYGEN_RUNS = 40;
+const SAMPLES = 25;
+
+const nodeGenerate = promisify(generateKeyPair);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+async function elapsedMs(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/**
+ * Median time per call of each arm, over samples of `batch` calls; the arms take turns, so that
+ * all of them see the same machine load.
+ */
+function perCallMs(batch: number, arms: (() => void)[]): number[] {
+  const samples = arms.map(() => [] as number[]);
+  for (let s = -1; s < SAMPLES; s++) {
+    arms.forEach((run, arm) => {
+      const start = performance.now();
+      for (let i = 0; i < batch; i++) run();
+      if (s >= 0) samples[arm].push((performance.now() - start) / batch);
+    });
+  }
+  return samples.map(median);
+}
+
+// What sign-in does: a new pair and both of its texts.
+const appKeygen = async () => {
+  const pair = await generateRsaKeyPair();
+  return [privateKeyPem(pair.privateKey), publicKeyPem(pair.publicKey)];
+};
+
+const nodeKeygen = () =>
+  nodeGenerate('rsa', {
+    modulusLength: 2048,
+    publicExponent: 65537,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  });
+
+async function measureKeygen(): Promise<number> {
+  await appKeygen();
+  await nodeKeygen();
+  const app: number[] = [];
+  const node: number[] = [];
+  // Interleaved, so that both see the same machine load.
+  for (let run = 0; run < KEYGEN_RUNS; run++) {
+    if (run % 2) {
+      app.push(await elapsedMs(appKeygen));
+      node.push(await elapsedMs(nodeKeygen));
+    } else {
+      node.push(await elapsedMs(nodeKeygen));
+      app.push(await elapsedMs(appKeygen));
+    }
+  }
+  const line = (what: string, times: number[]) =>
+    `${what}: mean ${mean(times).toFixed(1)} ms, median ${median(times).toFixed(1)} ms (${times.length} runs)`;
+  console.log(line('RSA-2048 key generation through the app (node capability)', app));
+  console.log(line('RSA-2048 key generation with node:crypto directly', node));
+  // The time to find primes varies widely from run to run; the mean of many runs is steadier.
+  return mean(app) / mean(node);
+}
+
+async function measureWrap(): Promise<void> {
+  const pair = await generateRsaKeyPair();
+  const store = { keyPair: pair };
+  const chatKey = generateChatKey();
+  const password = wrapChatKey(pair.publicKey, chatKey);
+  const [wrapMs] = perCallMs(20, [() => wrapChatKey(pair.publicKey, chatKey)]);
+  const [unwrapMs] = perCallMs(2, [() => decryptChatKey(store, password)]);
+  console.log(`chat-key wrap (RSA-2048 PKCS#1 v1.5, node-forge): median ${wrapMs.toFixed(2)} ms`);
+  console.log(
+    `chat-key unwrap (RSA-2048 PKCS#1 v1.5, node-forge): median ${unwrapMs.toFixed(2)} ms`,
+  );
+}
+
+function measureMessage(): number {
+  const chatKey = generateChatKey();
+  const key = new Uint8Array(Buffer.from(chatKey, 'base64'));
+  const id = 'Q7fK2mXpL9vR4tWbN8sA';
+  const text = randomBytes(150).toString('base64').slice(0, 200);
+  const cipher = new MessageCipher(chatKey);
+  const iv = new TextEncoder().encode(messageIv(id));
+  const padded = pkcs7PaddedUtf8(text).slice();
+  const [viaCipher, raw] = perCallMs(1000, [
+    () => cipher.decrypt(cipher.encrypt(text, id), id),
+    () => ctr(key, iv).decrypt(ctr(key, iv).encrypt(padded)),
+  ]);
+  const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
+  console.log(`200-byte message encrypt + decrypt through MessageCipher: median ${us(viaCipher)}`);
+  console.log(`200-byte message encrypt + decrypt with raw @noble/ciphers CTR: median ${us(raw)}`);
+  return viaCipher / raw;
+}
+
+async function main(): Promise<void> {
+  setAppSettings(testSettings());
+  rsaKeys.replace(nodeRsaKeys);
+  const keygenRatio = await measureKeygen();
+  await measureWrap();
+  const messageRatio = measureMessage();
+  const verdict = (ratio: number, goal: number) =>
+    `${ratio.toFixed(2)} (goal ≤ ${goal}) ${ratio <= goal ? 'ok' : 'MISSED'}`;
+  console.log(
+    `summary: key generation app/node ${verdict(keygenRatio, KEYGEN_GOAL)}; ` +
+      `message MessageCipher/raw ${verdict(messageRatio, MESSAGE_GOAL)}`,
+  );
+  if (keygenRatio > KEYGEN_GOAL || messageRatio > MESSAGE_GOAL) process.exitCode = 1;
+}
+
+void main();

@@ -1,0 +1,195 @@
+// Store latencies over loopback as ratios to a raw WebSocket echo round trip of the same run.
+// The servers run in a child process (servers.ts), the clients here, as in real use.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
+
+import {
+  connectLocalBackend,
+  memorySessionStore,
+  type LocalBackend,
+} from '../../src/backend/local';
+import type { Backend } from '../../src/backend/port';
+
+const SAMPLES = 3000;
+// V8 needs a few thousand rounds before the adapter and the server run optimised code.
+const WARMUP = 3000;
+const CONTENDING_CLIENTS = 50;
+const COMMITS_PER_CLIENT = 20;
+
+interface Latency {
+  readonly p50: number;
+  readonly p95: number;
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function measure(run: () => Promise<void>): Promise<Latency> {
+  for (let i = 0; i < WARMUP; i++) await run();
+  const times: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = performance.now();
+    await run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+function startServers(): Promise<{ child: ChildProcess; url: string; echoUrl: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'servers.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const ready = /READY (\S+) (\S+)/.exec(output);
+      if (ready) resolve({ child, url: ready[1], echoUrl: ready[2] });
+    });
+    child.once('exit', (code) => reject(new Error(`The servers exited (${code})`)));
+  });
+}
+
+async function echoRoundTrip(echoUrl: string): Promise<Latency> {
+  const socket = new WebSocket(echoUrl);
+  await new Promise((resolve) => socket.once('open', resolve));
+  const frame = JSON.stringify({ id: 1, op: 'store.commit', args: { writes: [], reads: [] } });
+  const result = await measure(
+    () =>
+      new Promise<void>((resolve) => {
+        socket.once('message', () => resolve());
+        socket.send(frame);
+      }),
+  );
+  socket.close();
+  return result;
+}
+
+async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
+  const verificationId = await new Promise<string>((resolve, reject) => {
+    void device.auth.verifyPhoneNumber(
+      phoneNumber,
+      { timeoutSeconds: 600 },
+      {
+        codeSent: resolve,
+        autoRetrievalTimeout: () => undefined,
+        verified: () => undefined,
+        failed: reject,
+      },
+    );
+  });
+  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
+  const { code } = (await reply.json()) as { code: string };
+  await device.auth.signInWithCredential({ verificationId, code });
+}
+
+function increment(client: Backend, path: string): Promise<void> {
+  return client.store.runTransaction(async (tx) => {
+    const ref = client.store.doc(path);
+    const n = (await tx.get(ref)).data()?.n as number;
+    tx.update(ref, { n: n + 1 });
+  });
+}
+
+async function main(): Promise<void> {
+  const servers = await startServers();
+  const { url } = servers;
+  const devices: LocalBackend[] = [];
+  const connect = async (phoneNumber: string) => {
+    const device = connectLocalBackend(url, { WebSocket, sessionStore: memorySessionStore() });
+    devices.push(device);
+    await signIn(device, url, phoneNumber);
+    return device;
+  };
+  const a = await connect('+15555550130');
+  const b = await connect('+15555550131');
+
+  const echo = await echoRoundTrip(servers.echoUrl);
+  const figures: [string, Latency, number][] = [];
+
+  await a.store.setDoc(a.store.doc('bench/tx'), { n: 0 });
+  figures.push([
+    'transaction (1 read + 1 write)',
+    await measure(() => increment(a, 'bench/tx')),
+    3,
+  ]);
+
+  let i = 0;
+  figures.push([
+    'plain write',
+    await measure(() => a.store.setDoc(a.store.doc('bench/plain'), { i: i++ })),
+    2,
+  ]);
+
+  let arrived: () => void = () => undefined;
+  let expected = -1;
+  b.store.onSnapshot(b.store.doc('bench/fanout'), (snapshot) => {
+    if (snapshot.data()?.i === expected) arrived();
+  });
+  figures.push([
+    'write → arrival in another client stream',
+    await measure(
+      () =>
+        new Promise<void>((resolve) => {
+          expected = i++;
+          arrived = resolve;
+          void a.store.setDoc(a.store.doc('bench/fanout'), { i: expected });
+        }),
+    ),
+    2,
+  ]);
+
+  const clients: LocalBackend[] = [];
+  for (let c = 0; c < CONTENDING_CLIENTS; c++) {
+    clients.push(await connect(`+1555556${String(1000 + c)}`));
+  }
+  await a.store.setDoc(a.store.doc('bench/contended'), { n: 0 });
+  const start = performance.now();
+  await Promise.all(
+    clients.map(async (client) => {
+      for (let k = 0; k < COMMITS_PER_CLIENT; k++) await increment(client, 'bench/contended');
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  const final = (await a.store.getDoc(a.store.doc('bench/contended'))).data()?.n;
+  const rate = (CONTENDING_CLIENTS * COMMITS_PER_CLIENT) / seconds;
+
+  const ms = (value: number) => `${value.toFixed(3)} ms`;
+  console.log(`store echo round trip: p50 ${ms(echo.p50)}, p95 ${ms(echo.p95)}`);
+  let allMet = true;
+  for (const [name, { p50, p95 }, goal] of figures) {
+    const r50 = p50 / echo.p50;
+    const r95 = p95 / echo.p95;
+    const met = r50 <= goal && r95 <= goal;
+    allMet &&= met;
+    console.log(
+      `store ${name}: p50 ${ms(p50)} = ${r50.toFixed(2)}× echo, p95 ${ms(p95)} = ` +
+        `${r95.toFixed(2)}× echo (goal ≤ ${goal}×: ${met ? 'met' : 'missed'})`,
+    );
+  }
+  console.log(
+    `store contended throughput (${CONTENDING_CLIENTS} clients, one document): ` +
+      `${rate.toFixed(0)} commits/s (count ${String(final)} of ${CONTENDING_CLIENTS * COMMITS_PER_CLIENT})`,
+  );
+  console.log(
+    `store summary: ${figures
+      .map(
+        ([name, { p50, p95 }]) =>
+          `${name} ${(p50 / echo.p50).toFixed(2)}×/${(p95 / echo.p95).toFixed(2)}×`,
+      )
+      .join(
+        ', ',
+      )} (p50/p95 of echo); ${rate.toFixed(0)} contended commits/s; goals ${allMet ? 'met' : 'missed'}`,
+  );
+  devices.forEach((device) => device.close());
+  servers.child.kill();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

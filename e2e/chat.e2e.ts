@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import { Timestamp } from '../src/backend/port';
+import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+
+const HOUR_MS = 3_600_000;
+
+describe('the encrypted chat between two phones', () => {
+  let browser: Browser;
+  const devices: LocalBackend[] = [];
+  const phones: Phone[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const phone of phones) await phone.context.close();
+    for (const device of devices) device.close();
+    await browser.close();
+  });
+
+  async function openChatOn(user: ChatUser): Promise<Page> {
+    const phone = await openPhone(browser);
+    phones.push(phone);
+    await signInContext(phone.context, user);
+    await phone.page.goto(baseUrl());
+    await phone.page.getByTestId('chat-page').waitFor();
+    await phone.page.getByText('Say hello...').waitFor();
+    return phone.page;
+  }
+
+  const bubbleWith = (page: Page, text: string) =>
+    page.locator('[data-testid^="message:"]').filter({ hasText: text }).last();
+  const countdown = (page: Page) => page.getByTestId('chat-countdown');
+
+  it('carries a message, a quoted reply and a like, and restarts the reply timer', async () => {
+    const url = baseUrl();
+    const ada = await createChatUser(url, '+15555550801', 'Ada Lovelace');
+    const bob = await createChatUser(url, '+15555550802', 'Bob Builder');
+    devices.push(ada.device, bob.device);
+    const chatId = await pairUsers(ada.device, ada.user, bob.user, 77);
+    // Bob has owed the reply for five hours.
+    await ada.device.store.updateDoc(ada.device.store.doc(`chats/${chatId}`), {
+      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 5 * HOUR_MS),
+    });
+
+    const adaPage = await openChatOn(ada.user);
+    const bobPage = await openChatOn(bob.user);
+    await adaPage.getByText('PAIR#77').waitFor();
+    await adaPage.getByText('Ada & Bob').waitFor();
+    await expectText(bobPage.getByTestId('chat-countdown'), /^18H:59M/);
+
+    const hello = 'Hello Bob 👋 how are you? 😀';
+    await adaPage.getByTestId('message-input').fill(hello);
+    await adaPage.getByTestId('send-button').click();
+    await bubbleWith(bobPage, hello).waitFor();
+    // Ada did not owe the reply: the timer goes on.
+    await expectText(countdown(adaPage), /^18H:59M/);
+
+    // Bob long-presses Ada's message to reply to it.
+    await bubbleWith(bobPage, hello).locator('[data-testid^="bubble:"]').click({ delay: 900 });
+    await bobPage.getByTestId('reply-box').filter({ hasText: hello }).waitFor();
+    const answer = 'Great, thanks Ada! 🎉';
+    await bobPage.getByTestId('message-input').fill(answer);
+    await bobPage.getByTestId('send-button').click();
+
+    for (const page of [adaPage, bobPage]) {
+      const reply = bubbleWith(page, answer);
+      await reply.waitFor();
+      await reply.locator('[data-testid^="quote:"]').filter({ hasText: hello }).waitFor();
+      await expectText(countdown(page), /^2[34]H:/);
+    }
+    expect(await bobPage.getByTestId('reply-box').count()).toBe(0);
+
+    // Ada likes Bob's answer.
+    await bubbleWith(adaPage, answer).getByTestId('heart-like').click();
+    await bubbleWith(adaPage, answer).getByTestId('heart-liked').waitFor();
+    await bubbleWith(bobPage, answer).getByTestId('heart-liked-own').waitFor();
+  });
+});
+
+async function expectText(
+  locator: ReturnType<Page['getByTestId']>,
+  pattern: RegExp,
+): Promise<void> {
+  await locator.filter({ hasText: pattern }).waitFor();
+}

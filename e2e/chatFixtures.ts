@@ -1,0 +1,137 @@
+import { constants, generateKeyPairSync, publicEncrypt, randomBytes } from 'node:crypto';
+import WebSocket from 'ws';
+
+import {
+  connectLocalBackend,
+  memorySessionStore,
+  type LocalBackend,
+  type SavedSession,
+} from '../src/backend/local';
+import { Timestamp, type DocumentData } from '../src/backend/port';
+import type { BrowserContext } from 'playwright-core';
+
+export interface ChatUser {
+  readonly uid: string;
+  readonly name: string;
+  readonly session: SavedSession;
+  /** The private key as the app keeps it in secure storage. */
+  readonly privateKeyText: string;
+  readonly publicKeyText: string;
+}
+
+// The app's key texts: one base64 line between the PEM lines, no final line feed; the private
+// key is PKCS#8 under the "RSA PRIVATE KEY" label.
+function pemText(label: string, der: Buffer): string {
+  return `-----BEGIN ${label}-----\n${der.toString('base64')}\n-----END ${label}-----`;
+}
+
+async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
+  const verificationId = await new Promise<string>((resolve, reject) => {
+    void device.auth.verifyPhoneNumber(
+      phoneNumber,
+      { timeoutSeconds: 60 },
+      {
+        codeSent: resolve,
+        autoRetrievalTimeout: () => undefined,
+        verified: () => undefined,
+        failed: reject,
+      },
+    );
+  });
+  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
+  const { code } = (await reply.json()) as { code: string };
+  await device.auth.signInWithCredential(device.auth.phoneCredential(verificationId, code));
+}
+
+/** Signs a phone number in from Node and writes its user document with a fresh key pair. */
+export async function createChatUser(
+  url: string,
+  phoneNumber: string,
+  name: string,
+): Promise<{ user: ChatUser; device: LocalBackend }> {
+  const sessionStore = memorySessionStore();
+  const device = connectLocalBackend(url, { WebSocket, sessionStore });
+  await signIn(device, url, phoneNumber);
+  const session = sessionStore.load();
+  if (!session) throw new Error(`No session for ${phoneNumber}`);
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicExponent: 65537,
+  });
+  const user: ChatUser = {
+    uid: session.user.uid,
+    name,
+    session,
+    privateKeyText: pemText('RSA PRIVATE KEY', privateKey.export({ type: 'pkcs8', format: 'der' })),
+    publicKeyText: pemText('PUBLIC KEY', publicKey.export({ type: 'spki', format: 'der' })),
+  };
+  await device.store.setDoc(device.store.doc(`users/${user.uid}`), {
+    fullName: name,
+    publicKey: user.publicKeyText,
+    phoneNumber,
+    pairStatus: 0,
+    createdAt: Timestamp.now(),
+    photoUrls: [],
+  });
+  return { user, device };
+}
+
+function wrap(chatKey: string, publicKeyText: string): string {
+  return publicEncrypt(
+    { key: publicKeyText, padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(chatKey, 'utf8'),
+  ).toString('base64');
+}
+
+/** Pairs the two users as the pair transaction would, with `second` owing the first reply. */
+export async function pairUsers(
+  device: LocalBackend,
+  first: ChatUser,
+  second: ChatUser,
+  pairNumber: number,
+): Promise<string> {
+  const { store } = device;
+  const chatId = store.newDocId();
+  const chatKey = randomBytes(32).toString('base64');
+  const member = (user: ChatUser): DocumentData => ({
+    uid: user.uid,
+    name: user.name,
+    password: wrap(chatKey, user.publicKeyText),
+    redflags: 0,
+  });
+  const now = Timestamp.now();
+  await store.setDoc(store.doc(`chats/${chatId}`), {
+    lastAnswerTimestamp: now,
+    lastAnswerRecipient: second.uid,
+    users: { [first.uid]: member(first), [second.uid]: member(second) },
+    pairNumber,
+    closeReason: null,
+    createdAt: now,
+  });
+  for (const [user, other] of [
+    [first, second],
+    [second, first],
+  ]) {
+    await store.updateDoc(store.doc(`users/${user.uid}`), {
+      chatId,
+      pairStatus: 1,
+      matched: [other.uid],
+    });
+  }
+  return chatId;
+}
+
+/** Makes the browser context that phone of the user: signed in, with its private key. */
+export async function signInContext(context: BrowserContext, user: ChatUser): Promise<void> {
+  await context.addInitScript(
+    ({ session, privateKeyText }) => {
+      // Runs in the page, before the app starts.
+      const { sessionStorage } = globalThis as unknown as {
+        sessionStorage: { setItem(key: string, value: string): void };
+      };
+      sessionStorage.setItem('localBackend.session', session);
+      sessionStorage.setItem('privateKey', privateKeyText);
+    },
+    { session: JSON.stringify(user.session), privateKeyText: user.privateKeyText },
+  );
+}

@@ -1,0 +1,40 @@
+import type { Browser } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import type { DocumentData } from '../src/backend/port';
+import { baseUrl, launchBrowser, openPhone } from './browser';
+import { createChatUser, signInContext } from './chatFixtures';
+
+describe('first screen of a signed-in phone', () => {
+  let browser: Browser;
+  const devices: LocalBackend[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const device of devices) device.close();
+    await browser.close();
+  });
+
+  it.each([
+    ['an unpaired user', '/home', '+15555550901', { pairStatus: 0 }],
+    ['a user in the airlock', '/airlock', '+15555550902', { pairStatus: 2 }],
+    ['a user without a document', '/onboarding', '+15555550903', null],
+  ])('sends %s to %s', async (_case, route, phoneNumber, fields: DocumentData | null) => {
+    const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada');
+    devices.push(device);
+    const userDoc = device.store.doc(`users/${user.uid}`);
+    if (fields) await device.store.updateDoc(userDoc, fields);
+    else await device.store.deleteDoc(userDoc);
+
+    const phone = await openPhone(browser);
+    await signInContext(phone.context, user);
+    await phone.page.goto(baseUrl());
+    await phone.page.getByTestId(`route-${route}`).waitFor({ state: 'visible' });
+    expect(await phone.page.getByTestId('route-/splash').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});

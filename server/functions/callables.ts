@@ -1,0 +1,23 @@
+import { BackendError, type DocumentData } from '../../src/backend/port';
+
+export type Callable = (caller: string, data: DocumentData) => unknown;
+
+export interface CallableEntry {
+  readonly region: string;
+  readonly run: Callable;
+}
+
+/** The callable functions by name; a wrong name or region is `not-found`, as in production. */
+export function createCallables(entries: Record<string, CallableEntry>) {
+  return {
+    call(caller: string, name: string, region: string, data: DocumentData): unknown {
+      const entry = Object.prototype.hasOwnProperty.call(entries, name) ? entries[name] : null;
+      if (!entry || entry.region !== region) {
+        throw new BackendError('not-found', `No function ${name} in ${region}`);
+      }
+      return entry.run(caller, data);
+    },
+  };
+}
+
+export type Callables = ReturnType<typeof createCallables>;

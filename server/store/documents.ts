@@ -1,0 +1,100 @@
+import { decodeData, encodeData, type EncodedMap } from '../../src/backend/local/codec';
+import { lastSegment, parentPath } from '../../src/backend/local/paths';
+import { BackendError, type DocumentData } from '../../src/backend/port';
+import type { Db } from '../database';
+
+export interface StoredDocument {
+  readonly path: string;
+  readonly id: string;
+  /** Null when the document does not exist. Shared: never change it in place. */
+  readonly data: DocumentData | null;
+  /** The same data in its stored and wire form. */
+  readonly encoded: EncodedMap | null;
+  /** 0 for a document that never existed; a deleted document keeps counting. */
+  readonly version: number;
+}
+
+interface Row {
+  path: string;
+  data: string | null;
+  version: number;
+}
+
+/** Firestore's limit on the size of one document. */
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** Documents kept decoded in memory (the cache starts over when full). */
+const CACHE_SIZE = 20_000;
+
+function storedDocument(
+  path: string,
+  encoded: EncodedMap | null,
+  data: DocumentData | null,
+  version: number,
+): StoredDocument {
+  return { path, id: lastSegment(path), data, encoded, version };
+}
+
+/**
+ * The SQLite table of documents (deleted documents stay as rows without data), with a cache of
+ * committed documents in front of it.
+ */
+export function documentTable(db: Db) {
+  const selectOne = db.prepare<[string], Row>(
+    'SELECT path, data, version FROM documents WHERE path = ?',
+  );
+  const selectChildren = db.prepare<[string], Row>(
+    'SELECT path, data, version FROM documents WHERE parent = ? AND data IS NOT NULL',
+  );
+  const upsert = db.prepare<[string, string, string | null, number]>(
+    `INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
+  );
+  const maxVersion = db.prepare<[], { version: number | null }>(
+    'SELECT MAX(version) AS version FROM documents',
+  );
+  const cache = new Map<string, StoredDocument>();
+
+  const fromRow = (row: Row): StoredDocument => {
+    if (row.data === null) return storedDocument(row.path, null, null, row.version);
+    const encoded = JSON.parse(row.data) as EncodedMap;
+    return storedDocument(row.path, encoded, decodeData(encoded), row.version);
+  };
+
+  function remember(doc: StoredDocument): void {
+    if (cache.size >= CACHE_SIZE && !cache.has(doc.path)) cache.clear();
+    cache.set(doc.path, doc);
+  }
+
+  return {
+    read(path: string): StoredDocument {
+      const cached = cache.get(path);
+      if (cached) return cached;
+      const row = selectOne.get(path);
+      const doc = row ? fromRow(row) : storedDocument(path, null, null, 0);
+      remember(doc);
+      return doc;
+    },
+    children(collection: string): StoredDocument[] {
+      return selectChildren.all(collection).map((row) => {
+        const cached = cache.get(row.path);
+        return cached && cached.version === row.version ? cached : fromRow(row);
+      });
+    },
+    /** Writes inside a SQLite transaction; give the result to `committed` once it commits. */
+    write(path: string, data: DocumentData | null, version: number): StoredDocument {
+      const encoded = data === null ? null : encodeData(data);
+      const text = encoded === null ? null : JSON.stringify(encoded);
+      if (text !== null && Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) {
+        throw new BackendError('invalid-argument', `The document ${path} is larger than 1 MiB`);
+      }
+      upsert.run(path, parentPath(path), text, version);
+      return storedDocument(path, encoded, data, version);
+    },
+    committed(docs: readonly StoredDocument[]): void {
+      docs.forEach(remember);
+    },
+    lastVersion(): number {
+      return maxVersion.get()?.version ?? 0;
+    },
+  };
+}

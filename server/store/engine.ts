@@ -1,0 +1,115 @@
+import { BackendError, Timestamp, type DocumentData } from '../../src/backend/port';
+import type { Db } from '../database';
+import type { AccessPolicy, Caller } from './access';
+import { documentTable, type StoredDocument } from './documents';
+import { createListenerRegistry, type DocumentChange, type SnapshotListener } from './listeners';
+import { runQuery, type StoreQuery } from './query';
+import { applyWrite, type Write } from './writes';
+
+export interface ReadVersion {
+  readonly path: string;
+  readonly version: number;
+}
+
+export interface StoreEngineDeps {
+  readonly db: Db;
+  readonly policy: AccessPolicy;
+  readonly clock: () => Timestamp;
+}
+
+/**
+ * Documents keyed by path over SQLite. Commits are optimistic: the versions a transaction read
+ * are checked and all writes applied in one SQLite transaction, or nothing is and it is `aborted`.
+ */
+export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
+  const documents = documentTable(db);
+  const listeners = createListenerRegistry();
+  let lastVersion = documents.lastVersion();
+
+  function check(
+    caller: Caller,
+    operation: 'read' | 'write',
+    path: string,
+    before: DocumentData | null,
+    after: DocumentData | null,
+  ): void {
+    if (!caller.trusted) policy({ caller: caller.uid, operation, path, before, after });
+  }
+
+  function readDocument(caller: Caller, path: string): StoredDocument {
+    const doc = documents.read(path);
+    check(caller, 'read', path, doc.data, doc.data);
+    return doc;
+  }
+
+  function readQuery(caller: Caller, query: StoreQuery): StoredDocument[] {
+    const candidates = documents.children(query.collection) as (StoredDocument & {
+      data: DocumentData;
+    })[];
+    const found = runQuery(candidates, query);
+    for (const doc of found) check(caller, 'read', doc.path, doc.data, doc.data);
+    return found;
+  }
+
+  function applyCommit(caller: Caller, writes: readonly Write[], reads: readonly ReadVersion[]) {
+    for (const read of reads) {
+      if (documents.read(read.path).version !== read.version) {
+        throw new BackendError('aborted', `The document ${read.path} changed meanwhile`);
+      }
+    }
+    const now = clock();
+    const changes = new Map<string, { before: DocumentData | null; after: DocumentData | null }>();
+    for (const write of writes) {
+      const pending = changes.get(write.path);
+      const before = pending ? pending.before : documents.read(write.path).data;
+      const after = applyWrite(pending ? pending.after : before, write, now);
+      changes.set(write.path, { before, after });
+    }
+    const version = lastVersion + 1;
+    const written: StoredDocument[] = [];
+    for (const [path, { before, after }] of changes) {
+      check(caller, 'write', path, before, after);
+      written.push(documents.write(path, after, version));
+    }
+    lastVersion = version;
+    return { written, changes: [...changes].map(([path, c]): DocumentChange => ({ path, ...c })) };
+  }
+  const applyCommitAtomically = db.transaction(applyCommit);
+
+  return {
+    get: readDocument,
+    query: readQuery,
+
+    /** Applies all writes or none; listeners hear of them before this returns. */
+    commit(
+      caller: Caller,
+      writes: readonly Write[],
+      reads: readonly ReadVersion[] = [],
+    ): StoredDocument[] {
+      // One write is one statement, which SQLite applies atomically by itself.
+      const apply = writes.length === 1 ? applyCommit : applyCommitAtomically;
+      const { written, changes } = apply(caller, writes, reads);
+      documents.committed(written);
+      listeners.changed(changes);
+      return written;
+    },
+
+    listenDocument(
+      caller: Caller,
+      path: string,
+      listener: SnapshotListener<StoredDocument>,
+    ): () => void {
+      return listeners.listenDocument(path, () => readDocument(caller, path), listener);
+    },
+
+    listenQuery(
+      caller: Caller,
+      query: StoreQuery,
+      listener: SnapshotListener<StoredDocument[]>,
+    ): () => void {
+      return listeners.listenQuery(query, () => readQuery(caller, query), listener);
+    },
+  };
+}
+
+export type StoreEngine = ReturnType<typeof createStoreEngine>;

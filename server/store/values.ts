@@ -1,0 +1,113 @@
+// Firestore's value order and equality: null < booleans < numbers (NaN first) < timestamps <
+// strings (by UTF-8 bytes) < geo points < arrays < maps.
+import { isPlainObject } from '../../src/backend/local/codec';
+import { GeoPoint, Timestamp, type DocumentData } from '../../src/backend/port';
+
+const Rank = {
+  Null: 0,
+  Boolean: 1,
+  Number: 2,
+  Timestamp: 3,
+  String: 4,
+  GeoPoint: 6,
+  Array: 7,
+  Map: 8,
+} as const;
+
+export function typeRank(value: unknown): number {
+  if (value === null) return Rank.Null;
+  if (typeof value === 'boolean') return Rank.Boolean;
+  if (typeof value === 'number') return Rank.Number;
+  if (value instanceof Timestamp) return Rank.Timestamp;
+  if (typeof value === 'string') return Rank.String;
+  if (value instanceof GeoPoint) return Rank.GeoPoint;
+  if (Array.isArray(value)) return Rank.Array;
+  return Rank.Map;
+}
+
+function sign(n: number): number {
+  return n < 0 ? -1 : n > 0 ? 1 : 0;
+}
+
+function compareNumbers(a: number, b: number): number {
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
+  if (Number.isNaN(b)) return 1;
+  return sign(a - b);
+}
+
+/** Compares by code points, which is the order of the UTF-8 bytes. */
+export function compareStrings(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const xSurrogate = x >= 0xd800 && x <= 0xdfff;
+    const ySurrogate = y >= 0xd800 && y <= 0xdfff;
+    // A surrogate pair stands for a code point above every BMP character.
+    if (xSurrogate !== ySurrogate) return xSurrogate ? 1 : -1;
+    return x < y ? -1 : 1;
+  }
+  return sign(a.length - b.length);
+}
+
+function compareArrays(a: readonly unknown[], b: readonly unknown[]): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const c = compareValues(a[i], b[i]);
+    if (c !== 0) return c;
+  }
+  return sign(a.length - b.length);
+}
+
+function compareMaps(a: DocumentData, b: DocumentData): number {
+  const aKeys = Object.keys(a).sort(compareStrings);
+  const bKeys = Object.keys(b).sort(compareStrings);
+  const length = Math.min(aKeys.length, bKeys.length);
+  for (let i = 0; i < length; i++) {
+    const byKey = compareStrings(aKeys[i], bKeys[i]);
+    if (byKey !== 0) return byKey;
+    const byValue = compareValues(a[aKeys[i]], b[bKeys[i]]);
+    if (byValue !== 0) return byValue;
+  }
+  return sign(aKeys.length - bKeys.length);
+}
+
+export function compareValues(a: unknown, b: unknown): number {
+  const rankA = typeRank(a);
+  const rankB = typeRank(b);
+  if (rankA !== rankB) return sign(rankA - rankB);
+  switch (rankA) {
+    case Rank.Null:
+      return 0;
+    case Rank.Boolean:
+      return sign(Number(a) - Number(b));
+    case Rank.Number:
+      return compareNumbers(a as number, b as number);
+    case Rank.Timestamp: {
+      const x = a as Timestamp;
+      const y = b as Timestamp;
+      return sign(x.seconds - y.seconds) || sign(x.nanoseconds - y.nanoseconds);
+    }
+    case Rank.String:
+      return compareStrings(a as string, b as string);
+    case Rank.GeoPoint: {
+      const x = a as GeoPoint;
+      const y = b as GeoPoint;
+      return compareNumbers(x.latitude, y.latitude) || compareNumbers(x.longitude, y.longitude);
+    }
+    case Rank.Array:
+      return compareArrays(a as unknown[], b as unknown[]);
+    default:
+      return compareMaps(a as DocumentData, b as DocumentData);
+  }
+}
+
+/** Deep equality as the store sees it (1 equals 1.0, NaN equals NaN, maps by content). */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  return compareValues(a, b) === 0;
+}
+
+export function isMap(value: unknown): value is DocumentData {
+  return isPlainObject(value);
+}

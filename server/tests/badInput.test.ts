@@ -1,0 +1,147 @@
+import { get } from 'node:http';
+import WebSocket from 'ws';
+
+import { MAX_FRAME_BYTES } from '../../src/backend/local/protocol';
+import { startLocalBackend, type RunningLocalBackend } from '../index';
+
+/** A raw socket client: sends text, collects the frames the server answers. */
+async function rawClient(url: string) {
+  const socket = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+  const frames: Record<string, unknown>[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('message', (data) => {
+    frames.push(JSON.parse(data.toString()) as Record<string, unknown>);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  await new Promise((resolve) => socket.once('open', resolve));
+  return {
+    async ask(frame: string): Promise<Record<string, unknown>> {
+      const before = frames.length;
+      socket.send(frame);
+      while (frames.length === before) await new Promise<void>((wake) => waiters.push(wake));
+      return frames[frames.length - 1];
+    },
+    close: () => socket.close(),
+  };
+}
+
+describe('bad input over the socket', () => {
+  let server: RunningLocalBackend;
+  let client: Awaited<ReturnType<typeof rawClient>>;
+
+  beforeAll(async () => {
+    server = await startLocalBackend({ dataDir: ':memory:' });
+    client = await rawClient(server.url);
+    // Sign in through the console code, the way a person would.
+    await client.ask(JSON.stringify({ id: 1, op: 'hello', args: { token: null, device: 'd' } }));
+    const started = await client.ask(
+      JSON.stringify({ id: 2, op: 'auth.verify', args: { phoneNumber: '+15555550110' } }),
+    );
+    const { verificationId } = started.result as { verificationId: string };
+    const sms = await fetch(`${server.url}/dev/sms?phone=+15555550110`);
+    const { code } = (await sms.json()) as { code: string };
+    await client.ask(JSON.stringify({ id: 3, op: 'auth.signIn', args: { verificationId, code } }));
+  });
+
+  afterAll(async () => {
+    client.close();
+    await server.close();
+  });
+
+  const commit = (path: unknown, data: unknown = { a: 1 }) =>
+    JSON.stringify({
+      id: 9,
+      op: 'store.commit',
+      args: {
+        writes: [
+          { kind: 'set', path: 'ok/1', data: { a: 1 }, merge: false },
+          { kind: 'set', path, data, merge: false },
+        ],
+        reads: [],
+      },
+    });
+
+  it.each<[string, string, string]>([
+    ['text that is not JSON', '{nope', 'invalid-argument'],
+    ['a frame without an id', JSON.stringify({ op: 'store.get', args: {} }), 'invalid-argument'],
+    [
+      'an unknown operation',
+      JSON.stringify({ id: 5, op: 'store.drop', args: {} }),
+      'invalid-argument',
+    ],
+    [
+      'arguments that are not a map',
+      JSON.stringify({ id: 5, op: 'store.get', args: [1] }),
+      'invalid-argument',
+    ],
+    [
+      'a frame over the size cap',
+      JSON.stringify({ id: 5, op: 'store.get', args: { path: 'a'.repeat(MAX_FRAME_BYTES) } }),
+      'resource-exhausted',
+    ],
+    ['an empty path', commit(''), 'invalid-argument'],
+    ['an empty segment', commit('users//x'), 'invalid-argument'],
+    ['a parent segment', commit('users/../x'), 'invalid-argument'],
+    ['an odd segment count', commit('users'), 'invalid-argument'],
+    ['a path that is not text', commit(42), 'invalid-argument'],
+    ['a malformed timestamp', commit('ok/2', { t: { $ts: ['x', 1] } }), 'invalid-argument'],
+    ['an unknown value tag', commit('ok/2', { t: { $blob: 'AA==' } }), 'invalid-argument'],
+    ['data that is not a map', commit('ok/2', [1, 2]), 'invalid-argument'],
+    [
+      'a bad query operator',
+      JSON.stringify({
+        id: 6,
+        op: 'store.query',
+        args: {
+          query: {
+            collection: 'ok',
+            filters: [{ field: ['a'], op: '!=', value: 1 }],
+            orderBy: [],
+            limit: null,
+          },
+        },
+      }),
+      'invalid-argument',
+    ],
+  ])('answers %s with an error code and writes nothing', async (_name, frame, code) => {
+    const reply = await client.ask(frame);
+    expect(reply).toMatchObject({ t: 'reply', error: { code } });
+    const check = await client.ask(
+      JSON.stringify({ id: 7, op: 'store.get', args: { path: 'ok/1' } }),
+    );
+    expect(check).toMatchObject({ t: 'reply', id: 7, result: { data: null } });
+  });
+
+  it('keeps serving others', async () => {
+    const other = await rawClient(server.url);
+    const reply = await other.ask(
+      JSON.stringify({ id: 1, op: 'hello', args: { token: null, device: 'e' } }),
+    );
+    expect(reply).toMatchObject({ id: 1, result: { user: null } });
+    expect(
+      await other.ask(JSON.stringify({ id: 2, op: 'store.get', args: { path: 'ok/1' } })),
+    ).toMatchObject({ error: { code: 'unauthenticated' } });
+    other.close();
+  });
+
+  it.each([
+    ['an unknown number', '/dev/sms?phone=%2B19999999999', 404],
+    ['no number', '/dev/sms', 400],
+  ])('/dev/sms answers %s with %s', async (_name, path, status) => {
+    expect((await fetch(server.url + path)).status).toBe(status);
+  });
+
+  it('/dev/sms refuses a foreign Host header', async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      get(
+        `${server.url}/dev/sms?phone=%2B15555550110`,
+        { headers: { host: 'evil.example' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      ).on('error', reject);
+    });
+    expect(status).toBe(403);
+  });
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { GradientButton } from '../../ui/button/GradientButton';
+import { useRouteController } from '../../ui/navigation/NavigatorContext';
+import { PhoneField } from './phone/PhoneField';
+import { SignInController } from './SignInController';
+import { SignInStep } from './SignInStep';
+import { pickCountry } from './signInOverlays';
+
+/** The phone step: the international number and "Continue". */
+export function PhoneEntryView() {
+  const controller = useRouteController(SignInController);
+  return (
+    <SignInStep title="Welcome!" text="To proceed, please enter your contact number below.">
+      <PhoneField
+        initialNumber={controller.phoneNumber}
+        initialIsoCode={controller.isoCode}
+        pickCountry={() => pickCountry(controller.context)}
+        onChange={(report) => controller.phoneInputChanged(report)}
+      />
+      <View style={styles.button}>
+        <GradientButton
+          testID="phone-continue"
+          label="Continue"
+          onTap={() => controller.continueWithPhone()}
+        />
+      </View>
+    </SignInStep>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 60 },
+});

@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { locale } from '../../platform/locale';
+import { AppColors } from '../../ui/colors/AppColors';
+import { useRouteController } from '../../ui/navigation/NavigatorContext';
+import { goToPreviousStep } from '../../ui/pager/StepPager';
+import { StepPagerView } from '../../ui/pager/StepPagerView';
+import { CodeEntryView } from './CodeEntryView';
+import { PhoneEntryView } from './PhoneEntryView';
+import { SignInController } from './SignInController';
+
+/** "/sms-page": the phone step, then the code step; only the controller moves between them. */
+export function SignInPage() {
+  const controller = useRouteController(SignInController);
+  // Once, before the steps first read the controller.
+  useState(() => controller.startInCountry(locale.get().regionCode()));
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (controller.pager.page === 0) return false;
+      goToPreviousStep(controller.pager);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [controller]);
+
+  return (
+    <View testID="sign-in-page" style={[styles.page, { backgroundColor: AppColors.background }]}>
+      <StepPagerView pager={controller.pager}>
+        <PhoneEntryView />
+        <CodeEntryView />
+      </StepPagerView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,40 @@
+import { backend } from '../../backend/current';
+import { AirlockService } from '../../data/AirlockService';
+import { MessagingService } from '../../data/push/MessagingService';
+import { UserPairStatus } from '../../data/records/UserPairStatus';
+import { UserService } from '../../data/UserService';
+import { ChatKeyStore, publicKeyPem } from '../../pairing_chat/crypto';
+import { crashReporter } from '../../platform/crashReporter';
+import type { RouteContext } from '../../ui/navigation/routeTypes';
+
+/**
+ * Where a freshly signed-in person goes: onboarding without a users document; otherwise a new
+ * key pair and presence, then the airlock while it runs, else home. Failures reach the caller.
+ */
+export async function routeAfterSignIn(context: RouteContext): Promise<void> {
+  const { session, navigator } = context;
+  await session.loadCurrentUser();
+  if (session.currentUser === null) {
+    void navigator.pushNamed('/onboarding');
+    return;
+  }
+  const keyPair = await ChatKeyStore.createKeyPair();
+  const fcmToken = await MessagingService.getToken();
+  await UserService.updateUserPresence({
+    fcmToken,
+    publicKey: publicKeyPem(keyPair.publicKey),
+    pairStatus: UserPairStatus.unpaired,
+  });
+  const airlock = await AirlockService.getAirlock();
+  if (airlock !== null && (await airlock.isActive())) {
+    void navigator.pushNamed('/airlock');
+  } else {
+    navigator.resetTo('/home');
+  }
+}
+
+/** Tags crash reports with the signed-in account. */
+export function identifySignedInUser(): void {
+  const user = backend().auth.currentUser;
+  if (user !== null) void crashReporter.get().setUserId(user.uid);
+}

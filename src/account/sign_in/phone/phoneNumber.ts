@@ -1,0 +1,99 @@
+import {
+  AsYouType,
+  getCountryCallingCode,
+  isSupportedCountry,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/max';
+
+import { countryNames } from './countryNames';
+
+export type { CountryCode } from 'libphonenumber-js/max';
+
+/** The field never holds more than this many characters, formatting included. */
+export const maxPhoneFieldLength = 15;
+
+export interface Country {
+  readonly isoCode: CountryCode;
+  readonly name: string;
+  /** "+" and the country calling code, e.g. "+44". */
+  readonly dialCode: string;
+}
+
+export const countries: readonly Country[] = countryNames.map(([isoCode, name]) => ({
+  isoCode,
+  name,
+  dialCode: `+${getCountryCallingCode(isoCode)}`,
+}));
+
+/** The country for a two-letter code, or null when the metadata does not know it. */
+export function countryFor(isoCode: string | null | undefined): Country | null {
+  const upper = isoCode?.toUpperCase();
+  if (!upper || !isSupportedCountry(upper)) return null;
+  return countries.find((country) => country.isoCode === upper) ?? null;
+}
+
+export function searchCountries(text: string): readonly Country[] {
+  const needle = text.trim().toLowerCase();
+  if (needle === '') return countries;
+  const digits = needle.replace(/^\+/, '');
+  return countries.filter(
+    (country) =>
+      country.name.toLowerCase().includes(needle) ||
+      country.isoCode.toLowerCase() === needle ||
+      (/^\d+$/.test(digits) && country.dialCode.slice(1).startsWith(digits)),
+  );
+}
+
+export interface PhoneEntry {
+  /** The digits as the field shows them, formatted for the country. */
+  readonly display: string;
+  /** The number in international form ("+" and dial code), or null with no digits or country. */
+  readonly phoneNumber: string | null;
+  /** The country's own check of the number (length and number ranges). */
+  readonly valid: boolean;
+}
+
+function formatted(digits: string, country: Country | null): string {
+  return country ? new AsYouType(country.isoCode).input(digits) : digits;
+}
+
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * Reads what was typed into the field: keeps digits only and drops those that do not fit. Given
+ * the text shown before, a deletion that removed only formatting removes the digit before it, so
+ * backspace never gets stuck behind a bracket or blank.
+ */
+export function readPhoneEntry(
+  typed: string,
+  country: Country | null,
+  shownBefore = '',
+): PhoneEntry {
+  let digits = digitsOf(typed);
+  if (typed.length < shownBefore.length && digits === digitsOf(shownBefore)) {
+    digits = digits.slice(0, -1);
+  }
+  let display = formatted(digits, country);
+  while (display.length > maxPhoneFieldLength) {
+    digits = digits.slice(0, -1);
+    display = formatted(digits, country);
+  }
+  if (!country || digits === '') return { display, phoneNumber: null, valid: false };
+  const parsed = parsePhoneNumberFromString(digits, country.isoCode);
+  return {
+    display,
+    phoneNumber: parsed?.number ?? `${country.dialCode}${digits}`,
+    valid: parsed?.isValid() === true,
+  };
+}
+
+/** The field's text for a number reported earlier, so a number entered before reappears. */
+export function entryForNumber(phoneNumber: string | null, country: Country | null): PhoneEntry {
+  if (!phoneNumber || !country) return readPhoneEntry('', country);
+  const parsed = parsePhoneNumberFromString(phoneNumber);
+  if (!parsed || parsed.countryCallingCode !== getCountryCallingCode(country.isoCode)) {
+    return readPhoneEntry('', country);
+  }
+  return readPhoneEntry(parsed.formatNational(), country);
+}

@@ -1,0 +1,34 @@
+import { registerRootComponent } from 'expo';
+
+import { connectBackend } from '../backend/connect';
+import { crashReporter } from '../platform/crashReporter';
+import { App } from './App';
+import { initAppServices } from './initAppServices';
+import { loadAppSettings } from './loadAppSettings';
+import { StartGate } from './StartGate';
+
+async function startUp(): Promise<void> {
+  loadAppSettings();
+  // Refuses a platform without backend options (Firebase); the web build runs on the local one.
+  await connectBackend();
+  initAppServices().catch((error: unknown) =>
+    crashReporter.get().recordError(error, 'start-up set-up'),
+  );
+}
+
+/**
+ * The program's entry. The root view is registered at once (phones ask for it as soon as the
+ * bundle has loaded) and shows the app only after the backend is connected; when start-up
+ * fails nothing is shown.
+ */
+export function main(): Promise<void> {
+  const started = startUp();
+  registerRootComponent(function Root() {
+    return (
+      <StartGate started={started}>
+        <App />
+      </StartGate>
+    );
+  });
+  return started;
+}

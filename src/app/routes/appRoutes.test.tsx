@@ -1,0 +1,99 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Chat, Flare, User } from '../../data/records';
+import { appRouteNames, generateRoute } from './generateRoute';
+import { placeholderPage } from './PlaceholderPage';
+
+const user = new User({ uid: 'u1' });
+const flare = new Flare('hello', true, new Date(0));
+const chat = new Chat({
+  users: new Map(),
+  createdAt: new Date(0),
+  lastAnswerTimestamp: new Date(0),
+  lastAnswerRecipient: 'u1',
+  pairNumber: 1,
+});
+const noop = () => undefined;
+
+describe('the route table', () => {
+  it('holds every screen of the app', () => {
+    expect(appRouteNames).toHaveLength(20);
+    expect(new Set(appRouteNames).size).toBe(20);
+  });
+
+  it.each([
+    ['/street', 'left', undefined],
+    ['/profileEdit', 'left', undefined],
+    ['/profilePreview', 'left', { user, isOwnProfile: true }],
+    ['/flare', 'bottom', { user }],
+    ['/flare_edit', 'bottom', user],
+    ['/my_info', 'bottom', undefined],
+    ['/splash', 'right', undefined],
+    ['/welcome', 'right', undefined],
+    ['/settings', 'right', undefined],
+    ['/galacticRadio', 'right', undefined],
+    ['/sms-page', 'right', undefined],
+    ['/chat', 'right', 'chat-1'],
+    ['unpair-page', 'right', chat],
+    ['/airlock', 'right', undefined],
+    ['report-page', 'right', { user, onReport: noop }],
+    ['/onboarding', 'right', undefined],
+    ['chatHelp', 'right', undefined],
+    ['/home', 'right', undefined],
+    ['missionControl', 'right', undefined],
+    ['pendingAirlock', 'right', undefined],
+  ])('%s slides in from the %s', (name, direction, args: unknown) => {
+    expect(generateRoute({ name, arguments: args })?.slideFrom).toBe(direction);
+  });
+
+  it.each(['/nowhere', 'splash', '/Home', ''])('knows no route named "%s"', (name) => {
+    expect(generateRoute({ name })).toBeNull();
+  });
+
+  it.each([
+    ['"/flare" with only "user"', '/flare', { user }],
+    ['"/flare" with all three keys', '/flare', { user, flare, onChange: noop }],
+    ['"/flare" with null flare and callback', '/flare', { user, flare: null, onChange: null }],
+    ['"/chat" with a chat id', '/chat', 'chat-1'],
+    ['"unpair-page" with a Chat', 'unpair-page', chat],
+    ['"/flare_edit" with a User', '/flare_edit', user],
+    [
+      '"report-page" with an async callback',
+      'report-page',
+      { user, onReport: async () => undefined },
+    ],
+    ['"/profilePreview" with its args', '/profilePreview', { user, isOwnProfile: false }],
+    ['"/home", which ignores its arguments', '/home', 'ignored'],
+  ])('opens %s', (_case, name, args) => {
+    expect(generateRoute({ name, arguments: args })).not.toBeNull();
+  });
+
+  it.each([
+    ['"report-page" without "onReport"', 'report-page', { user }],
+    [
+      '"report-page" with a plain object as user',
+      'report-page',
+      { user: { uid: 'u1' }, onReport: noop },
+    ],
+    ['"report-page" without arguments', 'report-page', undefined],
+    ['"/flare" without "user"', '/flare', {}],
+    ['"/flare" with a text as flare', '/flare', { user, flare: 'text' }],
+    ['"/flare" with a text as onChange', '/flare', { user, onChange: 'later' }],
+    ['"/flare" with a list', '/flare', [user]],
+    ['"/chat" with a null chat id', '/chat', null],
+    ['"/chat" with a number', '/chat', 42],
+    ['"unpair-page" with a plain object', 'unpair-page', { id: 'c1' }],
+    ['"/flare_edit" with a plain object', '/flare_edit', { uid: 'u1' }],
+    ['"/profilePreview" without "isOwnProfile"', '/profilePreview', { user }],
+    ['"/profilePreview" with a bare User', '/profilePreview', user],
+  ])('refuses %s', (_case, name, args) => {
+    expect(() => generateRoute({ name, arguments: args })).toThrow(TypeError);
+  });
+
+  it('stands a placeholder in for a screen that is not built yet', () => {
+    const Page = placeholderPage('/home', 'HomePage');
+    render(<Page />);
+    expect(screen.getByTestId('placeholder-/home')).toBeTruthy();
+    expect(screen.getByText('HomePage')).toBeTruthy();
+  });
+});

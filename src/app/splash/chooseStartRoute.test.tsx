@@ -1,0 +1,126 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startTestBackend, type TestBackend } from '../../../server/testing';
+import { setBackend } from '../../backend/current';
+import type { DocumentData } from '../../backend/port';
+import { crashReporter } from '../../platform/crashReporter';
+import { AppStack } from '../../ui/navigation/AppStack';
+import type { RouteEntry } from '../../ui/navigation/routeTypes';
+import { OverlayHost } from '../../ui/overlay/OverlayHost';
+import { createAppShell, type AppShell } from '../appShell';
+import { appRoutes } from '../routes/appRoutes';
+
+let server: TestBackend;
+let recorded: unknown[];
+let undoCrashReporter: () => void;
+
+beforeEach(async () => {
+  server = await startTestBackend();
+  recorded = [];
+  undoCrashReporter = crashReporter.replace({
+    recordError: (error) => void recorded.push(error),
+    recordInterfaceErrors: () => undefined,
+    setUserId: async () => undefined,
+  });
+});
+
+afterEach(async () => {
+  undoCrashReporter();
+  setBackend(null);
+  await server.close();
+});
+
+/** A phone on the local backend, signed in with a users document when one is given. */
+async function phone(document?: DocumentData | 'no document'): Promise<string | null> {
+  const device = server.newDevice();
+  setBackend(device);
+  if (document === undefined) return null;
+  const { uid } = await server.signIn(device, '+15550001111');
+  if (document !== 'no document') server.admin.set(`users/${uid}`, document);
+  return uid;
+}
+
+/** The app's routes with their argument checks, each showing a stub instead of its screen. */
+const stubbedRoutes: RouteEntry[] = appRoutes.map((entry) =>
+  entry.name === '/splash'
+    ? entry
+    : {
+        ...entry,
+        build: (settings) => ({
+          ...entry.build(settings),
+          Page: () => <Text>{`stub ${entry.name}`}</Text>,
+          createController: null,
+        }),
+      },
+);
+
+function start(): AppShell {
+  const shell = createAppShell(stubbedRoutes);
+  render(
+    <OverlayHost overlays={shell.overlays}>
+      <AppStack navigator={shell.navigator} title="KAVRO" />
+    </OverlayHost>,
+  );
+  return shell;
+}
+
+async function landsOn(shell: AppShell, name: string): Promise<void> {
+  await waitFor(() => expect(shell.navigator.stackNames()).toEqual([name]));
+  expect(screen.getByText(`stub ${name}`)).toBeTruthy();
+}
+
+describe('chooseStartRoute', () => {
+  it('sends a signed-out phone to sign-in without loading a user', async () => {
+    await phone();
+    const shell = start();
+    const load = jest.spyOn(shell.session, 'loadCurrentUser');
+    await landsOn(shell, '/sms-page');
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no users document', '/onboarding', 'no document'],
+    ['paired', '/chat', { pairStatus: 1, chatId: 'chat-7' }],
+    ['in the airlock', '/airlock', { pairStatus: 2 }],
+    ['unpaired', '/home', { pairStatus: 0 }],
+    ['pending airlock', '/home', { pairStatus: 3 }],
+    ['unavailable', '/home', { pairStatus: 4 }],
+    ['no pair status', '/home', { fullName: 'Ada' }],
+  ] as const)('sends a user with %s to %s', async (_case, route, document) => {
+    await phone(document);
+    const shell = start();
+    await landsOn(shell, route);
+    expect(recorded).toEqual([]);
+  });
+
+  it('hands "/chat" exactly the chat id', async () => {
+    await phone({ pairStatus: 1, chatId: 'chat-7' });
+    const shell = start();
+    await landsOn(shell, '/chat');
+    expect(shell.navigator.instanceAt(0)?.route.settings.arguments).toBe('chat-7');
+  });
+
+  it.each([
+    ['a paired user has no chat id', { pairStatus: 1 }, TypeError],
+    ['the document is malformed', { pairStatus: 9 }, Error],
+  ])(
+    'records the failure when %s, shows "Oops!", and "Retry" decides again',
+    async (_case, document, error) => {
+      const uid = await phone(document);
+      const shell = start();
+      await waitFor(() => expect(screen.getByText('Oops!')).toBeTruthy());
+      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(recorded).toEqual([expect.any(error)]);
+      expect(shell.navigator.stackNames()).toEqual(['/splash']);
+
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      expect(screen.getByText('Oops!')).toBeTruthy();
+
+      server.admin.set(`users/${uid}`, { pairStatus: 1, chatId: 'chat-8' });
+      fireEvent.press(screen.getByText('RETRY'));
+      await landsOn(shell, '/chat');
+      expect(screen.queryByText('Oops!')).toBeNull();
+    },
+  );
+});

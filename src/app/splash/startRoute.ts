@@ -1,0 +1,14 @@
+import { UserPairStatus, type User } from '../../data/records';
+
+/** Where a signed-in person starts, by their user document (none: not made yet). */
+export function startRouteFor(user: User | null): { name: string; args?: unknown } {
+  if (user === null) return { name: '/onboarding' };
+  switch (user.pairStatus) {
+    case UserPairStatus.paired:
+      return { name: '/chat', args: user.chatId };
+    case UserPairStatus.airlock:
+      return { name: '/airlock' };
+    default:
+      return { name: '/home' };
+  }
+}

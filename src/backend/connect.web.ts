@@ -1,0 +1,11 @@
+import { appSettings } from '../app/settings';
+import { setBackend } from './current';
+import { connectLocalBackend } from './local';
+import type { Backend } from './port';
+
+/** The web build always runs on the local backend: by default the one that served the page. */
+export async function connectBackend(): Promise<Backend> {
+  const connected = connectLocalBackend(appSettings().localBackendUrl ?? window.location.origin);
+  setBackend(connected);
+  return connected;
+}

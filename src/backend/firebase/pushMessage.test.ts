@@ -1,0 +1,34 @@
+import { contentTypeOfFile } from './files';
+import { pushMessageOf } from './pushMessage';
+
+describe('pushMessageOf', () => {
+  it('keeps id, notification and data, writing nested data as JSON text', () => {
+    expect(
+      pushMessageOf({
+        messageId: 'm1',
+        notification: { title: "You've been paired!", body: '' },
+        data: { channelId: 'paired', extra: { a: 1 } },
+      }),
+    ).toEqual({
+      messageId: 'm1',
+      notification: { title: "You've been paired!", body: '' },
+      data: { channelId: 'paired', extra: '{"a":1}' },
+    });
+  });
+
+  it('gives null for a missing id, notification part or title', () => {
+    expect(pushMessageOf({})).toEqual({ messageId: null, notification: null, data: {} });
+    expect(pushMessageOf({ notification: {} }).notification).toEqual({ title: null, body: null });
+  });
+});
+
+describe('contentTypeOfFile', () => {
+  it.each([
+    ['file:///cache/photo.JPG', 'image/jpeg'],
+    ['file:///cache/photo.jpeg?x=1', 'image/jpeg'],
+    ['/data/crop.png', 'image/png'],
+    ['content://media/12', undefined],
+  ])('%s → %s', (uri, type) => {
+    expect(contentTypeOfFile(uri)).toBe(type);
+  });
+});

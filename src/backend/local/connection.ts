@@ -1,0 +1,219 @@
+import { BackendError } from '../port';
+import type { OperationName, Operations, ServerFrame, WireError, WireTarget } from './protocol';
+import type { Transport, TransportLink } from './transport';
+
+type StreamFrame = Extract<ServerFrame, { t: 'snapshot' } | { t: 'streamError' }>;
+type OtherFrame = Extract<ServerFrame, { t: 'push' } | { t: 'signedOut' }>;
+
+export interface ConnectionOptions {
+  readonly transport: Transport;
+  /** The first frame on every new link (the session token travels in it). */
+  readonly hello: () => Operations['hello']['args'];
+  readonly onHello: (result: Operations['hello']['result'] | BackendError) => void;
+  readonly onFrame: (frame: OtherFrame) => void;
+  readonly reconnectDelays?: readonly number[];
+}
+
+interface Pending {
+  readonly frame: string;
+  readonly resolve: (result: unknown) => void;
+  readonly reject: (error: BackendError) => void;
+  /** Safe to send again on a new link (reads); writes fail with `unavailable` instead. */
+  readonly repeatable: boolean;
+  sent: boolean;
+}
+
+interface Stream {
+  readonly target: WireTarget;
+  readonly onFrame: (frame: StreamFrame) => void;
+}
+
+const DEFAULT_DELAYS = [50, 100, 250, 500, 1000, 2000, 4000];
+
+export function fromWire(error: WireError): BackendError {
+  return new BackendError(error.code, error.message);
+}
+
+/**
+ * A request/reply channel over a transport that reconnects by itself with backoff. On every new
+ * link it says hello first, then reopens the open streams and sends what waited.
+ */
+export function createConnection(options: ConnectionOptions) {
+  const delays = options.reconnectDelays ?? DEFAULT_DELAYS;
+  let link: TransportLink | null = null;
+  let open = false;
+  let closed = false;
+  let attempt = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let nextId = 1;
+  let nextStream = 1;
+  const pending = new Map<number, Pending>();
+  const streams = new Map<number, Stream>();
+  const helloIds = new Set<number>();
+  /** Replies to stream openings, by request id: an error ends the stream. */
+  const listenIds = new Map<number, number>();
+
+  function transmit(entry: Pending): void {
+    entry.sent = true;
+    link?.send(entry.frame);
+  }
+
+  function frameFor<K extends OperationName>(id: number, op: K, args: Operations[K]['args']) {
+    return JSON.stringify({ id, op, args });
+  }
+
+  function sendRaw<K extends OperationName>(op: K, args: Operations[K]['args']): number {
+    const id = nextId++;
+    link?.send(frameFor(id, op, args));
+    return id;
+  }
+
+  function handleOpen(): void {
+    open = true;
+    attempt = 0;
+    helloIds.add(sendRaw('hello', options.hello()));
+    for (const [stream, entry] of streams) listen(stream, entry.target);
+    for (const entry of pending.values()) if (!entry.sent) transmit(entry);
+  }
+
+  function handleClosed(): void {
+    link = null;
+    open = false;
+    helloIds.clear();
+    listenIds.clear();
+    for (const [id, entry] of pending) {
+      if (!entry.sent) continue;
+      if (entry.repeatable) {
+        entry.sent = false;
+      } else {
+        pending.delete(id);
+        entry.reject(new BackendError('unavailable', 'The connection was lost; try again'));
+      }
+    }
+    if (closed) return;
+    const delay = delays[Math.min(attempt, delays.length - 1)];
+    attempt += 1;
+    retryTimer = setTimeout(connect, delay);
+  }
+
+  function endStream(frame: Extract<ServerFrame, { t: 'streamError' }>): void {
+    const entry = streams.get(frame.stream);
+    streams.delete(frame.stream);
+    entry?.onFrame(frame);
+  }
+
+  function handleMessage(text: string): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(text) as ServerFrame;
+    } catch {
+      return;
+    }
+    switch (frame.t) {
+      case 'reply': {
+        if (frame.id === null) return;
+        const error = 'error' in frame ? fromWire(frame.error) : null;
+        const stream = listenIds.get(frame.id);
+        if (stream !== undefined) {
+          listenIds.delete(frame.id);
+          if ('error' in frame) endStream({ t: 'streamError', stream, error: frame.error });
+          return;
+        }
+        if (helloIds.delete(frame.id)) {
+          options.onHello(error ?? (frame as { result: Operations['hello']['result'] }).result);
+          return;
+        }
+        const entry = pending.get(frame.id);
+        if (!entry) return;
+        pending.delete(frame.id);
+        if (error) entry.reject(error);
+        else entry.resolve((frame as { result: unknown }).result);
+        return;
+      }
+      case 'snapshot':
+        streams.get(frame.stream)?.onFrame(frame);
+        return;
+      case 'streamError':
+        endStream(frame);
+        return;
+      default:
+        options.onFrame(frame);
+    }
+  }
+
+  function listen(stream: number, target: WireTarget): void {
+    listenIds.set(sendRaw('store.listen', { stream, target }), stream);
+  }
+
+  function connect(): void {
+    retryTimer = null;
+    if (closed) return;
+    let ended = false;
+    const current = options.transport({
+      open: () => {
+        if (!ended && link === current) handleOpen();
+      },
+      message: (text) => {
+        if (!ended && link === current) handleMessage(text);
+      },
+      closed: () => {
+        if (ended) return;
+        ended = true;
+        if (link === current) handleClosed();
+      },
+    });
+    if (!ended) link = current;
+    else if (!closed && retryTimer === null) handleClosed();
+  }
+
+  connect();
+
+  return {
+    request<K extends OperationName>(
+      op: K,
+      args: Operations[K]['args'],
+      repeatable = false,
+    ): Promise<Operations[K]['result']> {
+      if (closed) return Promise.reject(new BackendError('cancelled', 'The backend was closed'));
+      const id = nextId++;
+      return new Promise((resolve, reject) => {
+        const entry: Pending = {
+          frame: frameFor(id, op, args),
+          resolve: resolve as (result: unknown) => void,
+          reject,
+          repeatable,
+          sent: false,
+        };
+        pending.set(id, entry);
+        if (open) transmit(entry);
+      });
+    },
+
+    /** Opens a stream that is reopened on every new link until it is closed. */
+    openStream(target: WireTarget, onFrame: (frame: StreamFrame) => void): () => void {
+      const stream = nextStream++;
+      streams.set(stream, { target, onFrame });
+      if (open) listen(stream, target);
+      return () => {
+        if (!streams.delete(stream)) return;
+        if (open) sendRaw('store.unlisten', { stream });
+      };
+    },
+
+    close(): void {
+      closed = true;
+      if (retryTimer) clearTimeout(retryTimer);
+      const current = link;
+      link = null;
+      open = false;
+      current?.close();
+      for (const entry of pending.values()) {
+        entry.reject(new BackendError('cancelled', 'The backend was closed'));
+      }
+      pending.clear();
+      streams.clear();
+    },
+  };
+}
+
+export type ClientConnection = ReturnType<typeof createConnection>;

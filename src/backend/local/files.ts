@@ -1,0 +1,30 @@
+import { BackendError, type Files, type UploadImage } from '../port';
+import { toBase64 } from './base64';
+import type { ClientConnection } from './connection';
+import { sniffImageType } from './images';
+
+async function imageBytes(image: UploadImage): Promise<Uint8Array> {
+  if ('bytes' in image) return image.bytes;
+  const response = await fetch(image.uri);
+  if (!response.ok) throw new BackendError('invalid-argument', `Cannot read ${image.uri}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+export function createLocalFiles(connection: ClientConnection): Files {
+  return {
+    async upload(path, image) {
+      const bytes = await imageBytes(image);
+      const contentType = 'bytes' in image ? image.contentType : (sniffImageType(bytes) ?? '');
+      await connection.request('files.upload', { path, contentType, base64: toBase64(bytes) });
+    },
+    async downloadUrl(path) {
+      return (await connection.request('files.downloadUrl', { path }, true)).url;
+    },
+    async deleteByUrl(url) {
+      await connection.request('files.deleteByUrl', { url });
+    },
+    async list(folder) {
+      return (await connection.request('files.list', { folder }, true)).paths;
+    },
+  };
+}

@@ -1,0 +1,17 @@
+import type { CollectionRef, DocumentRef } from '../port';
+import { collectionPath, documentPath, lastSegment, parentPath } from './paths';
+
+export function collectionRef(path: string): CollectionRef {
+  const clean = collectionPath(path);
+  return { type: 'collection', id: lastSegment(clean), path: clean };
+}
+
+export function documentRef(path: string): DocumentRef {
+  const clean = documentPath(path);
+  return {
+    type: 'document',
+    id: lastSegment(clean),
+    path: clean,
+    parent: { type: 'collection', id: lastSegment(parentPath(clean)), path: parentPath(clean) },
+  };
+}

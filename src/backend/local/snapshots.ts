@@ -1,0 +1,20 @@
+import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '../port';
+import { decodeData } from './codec';
+import type { WireDocument } from './protocol';
+import { documentRef } from './refs';
+
+export function documentSnapshot(wire: WireDocument): DocumentSnapshot {
+  const ref = documentRef(wire.path);
+  const stored = wire.data;
+  return {
+    id: ref.id,
+    ref,
+    exists: () => stored !== null,
+    data: () => (stored === null ? undefined : decodeData(stored)),
+  };
+}
+
+export function querySnapshot(docs: readonly WireDocument[]): QuerySnapshot {
+  const snapshots = docs.map((doc) => documentSnapshot(doc) as QueryDocumentSnapshot);
+  return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
+}

@@ -1,0 +1,3 @@
+export { distanceKm } from './distanceKm';
+export { GeohashPoint, type GeohashPointMap } from './GeohashPoint';
+export { LocationService } from './LocationService';

@@ -1,0 +1,22 @@
+import type { DocumentData } from '../../backend/port';
+import { FieldReader, toTimestamp } from './fieldReaders';
+
+/** One post of a user, an element of the user document's "flares". */
+export class Flare {
+  constructor(
+    public text: string,
+    public isDraft: boolean,
+    public timestamp: Date,
+    /** The text before an edit, the flare's identity while saving; never stored. */
+    public previousText: string | null = null,
+  ) {}
+
+  static fromMap(map: DocumentData): Flare {
+    const read = new FieldReader('Flare', map);
+    return new Flare(read.string('text'), read.bool('is_draft'), read.date('timestamp'));
+  }
+
+  toMap(): DocumentData {
+    return { text: this.text, timestamp: toTimestamp(this.timestamp), is_draft: this.isDraft };
+  }
+}

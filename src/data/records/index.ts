@@ -1,0 +1,13 @@
+export { Airlock } from './Airlock';
+export { Chat, ChatMember, CloseReason, type ChatInit } from './Chat';
+export { ChatMessage, type ChatMessageInit } from './ChatMessage';
+export { deviceTypeOfThisDevice, type DeviceType } from './deviceType';
+export { Flare } from './Flare';
+export type { NearbyUsers } from './NearbyUsers';
+export { PairCode } from './PairCode';
+export { PendingAirlock } from './PendingAirlock';
+export { Report } from './Report';
+export { Swipe, Swipes } from './Swipes';
+export { PHOTO_SLOTS, PROFILE_DEFAULTS, User, type UserFields, type UserInit } from './User';
+export { UserLocation } from './UserLocation';
+export { UserAffinity, UserPairStatus } from './UserPairStatus';

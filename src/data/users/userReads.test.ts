@@ -1,0 +1,150 @@
+import { Timestamp } from '../../backend/port';
+import { GeohashPoint } from '../location/GeohashPoint';
+import { User } from '../records/User';
+import { Swipe, Swipes } from '../records/Swipes';
+import { eventQueue, startServiceTest, type ServiceTest } from '../testing';
+import { UserService } from '../UserService';
+
+let test: ServiceTest;
+let uid: string;
+
+beforeEach(async () => {
+  test = await startServiceTest();
+  uid = (await test.signIn('+15555550100')).account.uid;
+});
+afterEach(() => test.close());
+
+const secondsAgo = (seconds: number) => Timestamp.fromMillis(Date.now() - seconds * 1000);
+const at = (latitude: number, longitude: number) => new GeohashPoint(latitude, longitude).toMap();
+
+describe('getUser', () => {
+  it('reads the document with its id as uid, and none for a missing one', async () => {
+    test.backend.admin.set('users/u1', { fullName: 'Ada', radius: 75 });
+    const user = await UserService.getUser('u1');
+    expect(user).toMatchObject({ uid: 'u1', fullName: 'Ada', radius: 75 });
+    await expect(UserService.getUser('nobody')).resolves.toBeNull();
+  });
+
+  it('fails with the reader on a malformed document', async () => {
+    test.backend.admin.set('users/u1', { pairStatus: 9 });
+    await expect(UserService.getUser('u1')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('getSwipes', () => {
+  it('reads the signed-in user’s swipes, and empty lists without a document', async () => {
+    await expect(UserService.getSwipes()).resolves.toEqual(new Swipes([], []));
+    test.backend.admin.set(`swipes/${uid}`, {
+      likes: [{ user: 'bob', lastSwipe: new Timestamp(10, 0) }],
+    });
+    test.backend.admin.set('swipes/other', {
+      likes: [{ user: 'x', lastSwipe: new Timestamp(1, 0) }],
+    });
+    await expect(UserService.getSwipes()).resolves.toEqual(
+      new Swipes([new Swipe('bob', new Date(10_000))], []),
+    );
+  });
+});
+
+describe('isStarNameAvailable', () => {
+  it.each([
+    ['nobody holds it', true, []],
+    ['only the signed-in user holds it', true, ['self']],
+    ['another user holds it', false, ['other']],
+    ['the signed-in user and another hold it', false, ['self', 'other']],
+  ])('%s: available %p', async (_case, available, holders) => {
+    for (const holder of holders) {
+      test.backend.admin.set(`users/${holder === 'self' ? uid : 'someone'}`, { starName: 'Nova' });
+    }
+    test.backend.admin.set('users/lower', { starName: 'nova' });
+    await expect(UserService.isStarNameAvailable('Nova')).resolves.toBe(available);
+  });
+});
+
+describe('findUserByPairCode', () => {
+  it.each([
+    ['made 359 s ago', 'owner', 359, 0],
+    ['made 361 s ago', null, 361, 0],
+    ['made 359 s ago by a paired owner', null, 359, 1],
+    ['made 359 s ago by an owner in the airlock', 'owner', 359, 2],
+    ['made 359 s ago by an unavailable owner', 'owner', 359, 4],
+  ])('a code %s finds %p', async (_case, found, age, pairStatus) => {
+    test.backend.admin.set('users/owner', {
+      pairCode: '123456',
+      createdAtPairCode: secondsAgo(age),
+      pairStatus,
+    });
+    const user = await UserService.findUserByPairCode('123456');
+    expect(user?.uid ?? null).toBe(found);
+  });
+
+  it('skips paired owners and gives the oldest remaining one', async () => {
+    const owner = (id: string, age: number, pairStatus: number) =>
+      test.backend.admin.set(`users/${id}`, {
+        pairCode: '654321',
+        createdAtPairCode: secondsAgo(age),
+        pairStatus,
+      });
+    owner('paired', 300, 1);
+    owner('newer', 10, 0);
+    owner('older', 200, 3);
+    owner('other-code', 100, 0);
+    test.backend.admin.update('users/other-code', { pairCode: '111111' });
+    await expect(UserService.findUserByPairCode('654321')).resolves.toMatchObject({ uid: 'older' });
+    await expect(UserService.findUserByPairCode('000000')).resolves.toBeNull();
+  });
+});
+
+describe('getMatches', () => {
+  function own(liked: string[], location = at(48.85, 2.35)): User {
+    test.backend.admin.set(`users/${uid}`, { liked, location });
+    return User.fromMap({ liked, location });
+  }
+
+  it('keeps users who liked the own user and whom the own user liked, with their distance', async () => {
+    test.backend.admin.set('users/a', { liked: [uid], location: at(48.85, 3.35) });
+    test.backend.admin.set('users/b', { liked: [uid, 'x'], location: at(48.85, 2.35) });
+    test.backend.admin.set('users/c', { liked: [uid], location: at(0, 0) });
+    test.backend.admin.set('users/d', { liked: ['x'], location: at(0, 0) });
+    const me = own(['a', 'b', 'd']);
+    me.uid = uid;
+    const matches = await UserService.getMatches(me);
+    expect(matches.map((m) => [m.uid, m.distance])).toEqual([
+      ['a', new GeohashPoint(48.85, 3.35).distanceKm(48.85, 2.35)],
+      ['b', 0],
+    ]);
+  });
+
+  it('keeps the distance none for a match or an own user without a stored position', async () => {
+    test.backend.admin.set('users/a', { liked: [uid] });
+    test.backend.admin.set('users/b', { liked: [uid], location: at(1, 1) });
+    const me = own(['a', 'b']);
+    me.uid = uid;
+    const matches = await UserService.getMatches(me);
+    expect(matches.map((m) => [m.uid, m.distance])).toEqual([
+      ['a', null],
+      ['b', expect.any(Number)],
+    ]);
+    me.location = null;
+    const withoutOwnPosition = await UserService.getMatches(me);
+    expect(withoutOwnPosition.map((m) => m.distance)).toEqual([null, null]);
+  });
+
+  it('fails for an own record without uid', async () => {
+    await expect(UserService.getMatches(new User())).rejects.toThrow('uid');
+  });
+});
+
+describe('watchUser', () => {
+  it('delivers none, then every change, then a reader failure as an error', async () => {
+    const users = eventQueue<User | null>();
+    const errors = eventQueue<unknown>();
+    const stop = UserService.watchUser(uid, users.push, errors.push);
+    await expect(users.next()).resolves.toBeNull();
+    test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });
+    await expect(users.next()).resolves.toMatchObject({ uid, fullName: 'Ada' });
+    test.backend.admin.update(`users/${uid}`, { height: 'tall' });
+    await expect(errors.next()).resolves.toBeInstanceOf(TypeError);
+    stop();
+  });
+});

@@ -1,0 +1,95 @@
+import { GeoPoint, Timestamp } from '../../backend/port';
+import { GeohashPoint } from '../location/GeohashPoint';
+import { User } from '../records/User';
+import { UserPairStatus } from '../records/UserPairStatus';
+import { startServiceTest, type ServiceTest } from '../testing';
+import { UserService } from '../UserService';
+
+let test: ServiceTest;
+let uid: string;
+
+beforeEach(async () => {
+  test = await startServiceTest();
+  uid = (await test.signIn('+15555550100')).account.uid;
+});
+afterEach(() => test.close());
+
+const stored = () => test.backend.admin.get(`users/${uid}`);
+
+describe('saveUser', () => {
+  it('updates the profile keys of the signed-in user’s document and nothing else', async () => {
+    test.backend.admin.set(`users/${uid}`, {
+      pairStatus: 3,
+      pendingAirlock: { time: 3, reason: 'unpair', culprit: 'x' },
+      liked: ['a'],
+      fcmToken: 'token',
+    });
+    const user = User.fromMap(stored() ?? {});
+    user.uid = 'someone-else';
+    user.fullName = 'Ada';
+    user.radius = 75;
+    await UserService.saveUser(user);
+    expect(stored()).toMatchObject({
+      fullName: 'Ada',
+      radius: 75,
+      pairStatus: 3,
+      pendingAirlock: { time: 3, reason: 'unpair', culprit: 'x' },
+      liked: ['a'],
+      fcmToken: 'token',
+    });
+    expect(test.backend.admin.get('users/someone-else')).toBeNull();
+  });
+
+  it('fails on a missing document', async () => {
+    await expect(UserService.saveUser(new User())).rejects.toMatchObject({ code: 'not-found' });
+  });
+});
+
+describe('setUnavailable', () => {
+  it('marks the signed-in user unavailable', async () => {
+    test.backend.admin.set(`users/${uid}`, { pairStatus: 0 });
+    await UserService.setUnavailable();
+    expect(stored()?.pairStatus).toBe(UserPairStatus.unavailable);
+  });
+
+  it('does nothing when nobody is signed in', async () => {
+    const { device } = await test.signIn('+15555550100');
+    await device.auth.signOut();
+    await expect(UserService.setUnavailable()).resolves.toBeUndefined();
+  });
+});
+
+describe('updateUserPresence', () => {
+  const point = new GeohashPoint(52.52, 13.405);
+
+  it.each([
+    ['no argument', ['lastAccess'], {}],
+    ['only a point', ['lastAccess', 'location', 'address'], { point }],
+    [
+      'sign-in values',
+      ['lastAccess', 'publicKey', 'fcmToken', 'pairStatus'],
+      { fcmToken: 't', publicKey: 'k', pairStatus: UserPairStatus.unpaired },
+    ],
+  ])('with %s writes exactly %p', async (_case, written, update) => {
+    test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });
+    await UserService.updateUserPresence(update);
+    const after = stored() ?? {};
+    expect(Object.keys(after).sort()).toEqual(['fullName', ...written].sort());
+    expect(after.lastAccess).toBeInstanceOf(Timestamp);
+  });
+
+  it('stores the point’s map form and the place the geocoder gives for it', async () => {
+    test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });
+    await UserService.updateUserPresence({ point, pairStatus: UserPairStatus.unpaired });
+    expect(stored()).toMatchObject({
+      location: { geopoint: new GeoPoint(52.52, 13.405), geohash: point.geohash },
+      address: await UserService.reverseGeocode(point),
+      pairStatus: 0,
+    });
+    expect(stored()?.address).not.toBe('');
+  });
+
+  it('fails on a missing document', async () => {
+    await expect(UserService.updateUserPresence()).rejects.toMatchObject({ code: 'not-found' });
+  });
+});

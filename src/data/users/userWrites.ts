@@ -1,0 +1,44 @@
+import { backend } from '../../backend/current';
+import { Timestamp, type DocumentData } from '../../backend/port';
+import type { GeohashPoint } from '../location/GeohashPoint';
+import { reverseGeocode } from '../places';
+import type { User } from '../records/User';
+import { UserPairStatus } from '../records/UserPairStatus';
+import { signedInAccountOrNull, signedInUid } from '../signedInAccount';
+import { userDoc } from './collections';
+
+/** Saves the profile keys into the signed-in user's document (which must exist). */
+export async function saveUser(user: User): Promise<void> {
+  await backend().store.updateDoc(userDoc(signedInUid()), user.toMap());
+}
+
+/** Marks the signed-in user unavailable; does nothing when nobody is signed in. */
+export async function setUnavailable(): Promise<void> {
+  const account = signedInAccountOrNull();
+  if (account === null) return;
+  await backend().store.updateDoc(userDoc(account.uid), {
+    pairStatus: UserPairStatus.unavailable,
+  });
+}
+
+export interface PresenceUpdate {
+  readonly pairStatus?: UserPairStatus;
+  readonly publicKey?: string;
+  readonly point?: GeohashPoint;
+  readonly fcmToken?: string;
+}
+
+/** Writes "lastAccess" and whatever is given; a position also writes its place text. */
+export async function updateUserPresence(update: PresenceUpdate = {}): Promise<void> {
+  const uid = signedInUid();
+  const { pairStatus, publicKey, point, fcmToken } = update;
+  const changes: DocumentData = { lastAccess: Timestamp.now() };
+  if (point !== undefined) {
+    changes.location = point.toMap();
+    changes.address = await reverseGeocode(point);
+  }
+  if (publicKey !== undefined) changes.publicKey = publicKey;
+  if (fcmToken !== undefined) changes.fcmToken = fcmToken;
+  if (pairStatus !== undefined) changes.pairStatus = pairStatus;
+  await backend().store.updateDoc(userDoc(uid), changes);
+}

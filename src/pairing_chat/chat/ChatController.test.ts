@@ -1,0 +1,226 @@
+import { Timestamp } from '../../backend/port';
+import type { Chat } from '../../data/records';
+import { UserService } from '../../data/UserService';
+import { crashReporter } from '../../platform/crashReporter';
+import { MessageCipher, PRIVATE_KEY_ENTRY } from '../crypto';
+import { createPair } from '../pairing/createPair';
+import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
+import { eventually } from '../testing/storeChecks';
+import { ChatController, type ChatScreenActions } from './ChatController';
+
+interface RecordedActions extends ChatScreenActions {
+  readonly calls: string[];
+  /** Settles the unpair page opened last. */
+  closeUnpairPage(): void;
+}
+
+function recordedActions(): RecordedActions {
+  const calls: string[] = [];
+  let closeUnpair = () => undefined as void;
+  return {
+    calls,
+    closeUnpairPage: () => closeUnpair(),
+    showPendingAirlock: () => calls.push('pendingAirlock'),
+    openUnpairPage: (chat) => {
+      calls.push(`unpair-page:${chat.id}`);
+      return new Promise<void>((resolve) => {
+        closeUnpair = resolve;
+      });
+    },
+    openProfilePreview: (user) => calls.push(`profilePreview:${user.uid}`),
+    showLoadingOverlay: () => {
+      calls.push('overlay');
+      return { close: () => calls.push('overlay closed') };
+    },
+  };
+}
+
+let fixture: PairingFixture;
+let ada: TestUser;
+let bob: TestUser;
+let chat: Chat;
+let controllers: ChatController[];
+let recorded: unknown[];
+let undoCrashReporter: () => void;
+
+beforeEach(async () => {
+  fixture = await startPairingFixture();
+  ada = await fixture.user('Ada Lovelace');
+  bob = await fixture.user('Bob Builder');
+  fixture.actAs(ada);
+  chat = await createPair(bob.uid);
+  controllers = [];
+  recorded = [];
+  undoCrashReporter = crashReporter.replace({
+    recordError: (error) => recorded.push(error),
+    recordInterfaceErrors: () => undefined,
+    setUserId: async () => undefined,
+  });
+});
+
+afterEach(async () => {
+  for (const controller of controllers) controller.dispose();
+  undoCrashReporter();
+  await fixture.close();
+});
+
+/** Opens the chat on `user`'s phone and waits until it is readable. */
+async function openChat(user: TestUser, actions = recordedActions()) {
+  fixture.actAs(user);
+  const controller = new ChatController(chat.id as string, actions);
+  controllers.push(controller);
+  controller.start();
+  await eventually(() => controller.keysReady && controller.messages && controller.ownUser);
+  await eventually(() => controller.partner);
+  return { controller, actions };
+}
+
+const storedFlags = (user: TestUser) =>
+  (fixture.doc(`chats/${chat.id}`)?.users as Record<string, { redflags: number }>)[user.uid]
+    .redflags;
+
+function storeFlags(user: TestUser, count: number) {
+  fixture.service.backend.admin.update(`chats/${chat.id}`, {
+    [`users.${user.uid}.redflags`]: count,
+  });
+}
+
+describe('ChatController', () => {
+  it('opens the chat with both users, the cipher and the messages', async () => {
+    const { controller } = await openChat(ada);
+    expect(controller.cipher).toBeInstanceOf(MessageCipher);
+    expect(controller.chat?.pairNumber).toBe(chat.pairNumber);
+    expect(controller.ownUser?.fullName).toBe('Ada Lovelace');
+    expect(controller.partner?.fullName).toBe('Bob Builder');
+    expect(controller.messages).toEqual([]);
+  });
+
+  it('is ready without a cipher when this phone has no private key', async () => {
+    fixture.actAs(ada);
+    fixture.storage.entries.delete(PRIVATE_KEY_ENTRY);
+    const controller = new ChatController(chat.id as string, recordedActions());
+    controllers.push(controller);
+    controller.start();
+    await eventually(() => controller.keysReady || null);
+    expect(controller.cipher).toBeNull();
+    expect(recorded).toHaveLength(1);
+    expect(await controller.sendMessage('hello')).toBe(false);
+  });
+
+  it('sends a reply that the partner reads, decrypting each message once', async () => {
+    const bobSide = (await openChat(bob)).controller;
+    const adaSide = (await openChat(ada)).controller;
+    fixture.actAs(bob);
+    expect(await bobSide.sendMessage('Hi Ada 👋')).toBe(true);
+    const [hi] = await eventually(() => (adaSide.messages?.length ? adaSide.messages : null));
+    const decrypt = jest.spyOn(MessageCipher.prototype, 'decrypt');
+
+    fixture.actAs(ada);
+    adaSide.setReplyTo(hi);
+    expect(adaSide.replyTo).toBe(hi);
+    expect(await adaSide.sendMessage('Hello Bob')).toBe(true);
+    expect(adaSide.replyTo).toBeNull();
+
+    const listed = await eventually(() =>
+      bobSide.messages?.length === 2 && adaSide.messages?.length === 2 ? bobSide.messages : null,
+    );
+    expect(listed.map((message) => bobSide.textOf(message))).toEqual(['Hello Bob', 'Hi Ada 👋']);
+    expect(listed[0].replyTo && bobSide.textOf(listed[0].replyTo)).toBe('Hi Ada 👋');
+    for (const message of adaSide.messages ?? []) adaSide.textOf(message);
+    for (const message of adaSide.messages ?? []) adaSide.textOf(message);
+    // Each phone decrypted the other's message once and never its own.
+    expect(decrypt.mock.calls.map(([, id]) => id).sort()).toEqual([hi.id, listed[0].id].sort());
+    decrypt.mockRestore();
+  });
+
+  it('keeps the reply target when the send fails', async () => {
+    const { controller } = await openChat(ada);
+    fixture.actAs(ada);
+    await controller.sendMessage('first');
+    const [first] = await eventually(() =>
+      controller.messages?.length ? controller.messages : null,
+    );
+    controller.setReplyTo(first);
+    fixture.service.backend.admin.delete(`chats/${chat.id}`);
+
+    expect(await controller.sendMessage('lost?')).toBe(false);
+    expect(controller.replyTo).toBe(first);
+    expect(recorded).toEqual([expect.objectContaining({ code: 'chat-closed' })]);
+  });
+
+  it.each([
+    // [stored, tapped, new count]
+    [0, 3, 0],
+    [0, 1, 1],
+    [1, 1, 0],
+    [2, 2, 1],
+    [2, 1, 1],
+  ])('with %i flags, a tap on flag %i stores %i', async (stored, tapped, count) => {
+    storeFlags(ada, stored);
+    const { controller } = await openChat(ada);
+    await eventually(() => controller.redFlagCount === stored || null);
+    await controller.toggleRedFlag(tapped);
+    expect(storedFlags(ada)).toBe(count);
+    expect(storedFlags(bob)).toBe(0);
+    expect(controller.redFlagCount).toBe(count);
+  });
+
+  it('shows the third flag, opens the unpair page, and shows the stored count after it', async () => {
+    storeFlags(ada, 2);
+    const { controller, actions } = await openChat(ada);
+    await eventually(() => controller.redFlagCount === 2 || null);
+
+    const toggled = controller.toggleRedFlag(3);
+    expect(controller.redFlagCount).toBe(3);
+    await eventually(() => actions.calls.find((call) => call.startsWith('unpair-page')));
+    expect(actions.calls).toEqual([`unpair-page:${chat.id}`]);
+    // Meanwhile the stored count changes; back from the page, that is what shows.
+    storeFlags(ada, 1);
+    await eventually(() => controller.chat?.users.get(ada.uid)?.redflags === 1 || null);
+    expect(controller.redFlagCount).toBe(3);
+    actions.closeUnpairPage();
+    await toggled;
+    expect(controller.redFlagCount).toBe(1);
+    expect(storedFlags(ada)).toBe(1);
+  });
+
+  it('goes to the pending airlock once the own document says so', async () => {
+    const { actions } = await openChat(ada);
+    fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });
+    await eventually(() => actions.calls.find((call) => call === 'pendingAirlock'));
+    const seen: number[] = [];
+    const stop = UserService.watchUser(
+      ada.uid,
+      (user) => user && seen.push(user.pairStatus),
+      () => undefined,
+    );
+    fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 0 });
+    await eventually(() => seen.includes(0) || null);
+    fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });
+    // Snapshots of one document arrive in order: once this one is seen, the controller had it too.
+    await eventually(() => seen.lastIndexOf(3) > seen.indexOf(0) || null);
+    stop();
+    expect(actions.calls).toEqual(['pendingAirlock']);
+  });
+
+  it.each([
+    ['has run out', 25, ['overlay', 'overlay closed', 'pendingAirlock'], true],
+    ['is still open', 23, ['overlay', 'overlay closed'], false],
+  ])('destroys the chat when its window %s', async (_case, hoursAgo, calls, destroyed) => {
+    fixture.service.backend.admin.update(`chats/${chat.id}`, {
+      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - hoursAgo * 3_600_000),
+    });
+    const { controller, actions } = await openChat(ada);
+    await controller.autoDestroy();
+    // The own document may announce the pending airlock before the destruction returns.
+    expect([...actions.calls].sort()).toEqual([...calls].sort());
+    expect(fixture.doc(`chats/${chat.id}`) === null).toBe(destroyed);
+    expect(recorded).toHaveLength(destroyed ? 0 : 1);
+  });
+
+  it('opens the partner’s profile', async () => {
+    const { controller, actions } = await openChat(ada);
+    controller.openPartnerProfile();
+    expect(actions.calls).toEqual([`profilePreview:${bob.uid}`]);
+  });
+});

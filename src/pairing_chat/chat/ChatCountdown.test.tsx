@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import { ChatControllerContext } from './ChatControllerContext';
+import { ChatCountdownBar } from './ChatCountdown';
+
+const NOW = Date.parse('2026-07-01T12:00:00.000Z');
+const DAY_S = 24 * 3600;
+
+let fixture: ChatScreenFixture;
+
+async function renderWithSecondsLeft(secondsLeft: number) {
+  fixture = await startChatScreenFixture(new Date(NOW - (DAY_S - secondsLeft) * 1000));
+  jest.useFakeTimers({ now: NOW });
+  const destroy = jest.spyOn(fixture.controller, 'autoDestroy').mockResolvedValue(undefined);
+  render(
+    <ChatControllerContext.Provider value={fixture.controller}>
+      <ChatCountdownBar />
+    </ChatControllerContext.Provider>,
+  );
+  return destroy;
+}
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await fixture.close();
+});
+
+describe('ChatCountdown', () => {
+  it.each([
+    [4 * 3600, '04H:00M:00S', 'rgba(255, 255, 255, 0.7)'],
+    [4 * 3600 - 1, '03H:59M:59S', 'rgba(244, 67, 54, 0.7)'],
+    [DAY_S, '24H:00M:00S', 'rgba(255, 255, 255, 0.7)'],
+  ])('with %i seconds left shows %s in %s', async (secondsLeft, text, color) => {
+    await renderWithSecondsLeft(secondsLeft);
+    expect(screen.getByText('Chat destroys in')).toBeTruthy();
+    expect(screen.getByTestId('chat-countdown')).toHaveTextContent(text);
+    expect(screen.getByTestId('chat-countdown')).toHaveStyle({ color });
+  });
+
+  it('counts down every second', async () => {
+    await renderWithSecondsLeft(3600);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('chat-countdown')).toHaveTextContent('00H:59M:58S');
+  });
+
+  it.each([
+    ['ran out while the chat was closed', -3600, 0],
+    ['runs out while the chat is open', 2, 3000],
+  ])('asks once for the destruction when the window %s', async (_case, secondsLeft, wait) => {
+    const destroy = await renderWithSecondsLeft(secondsLeft);
+    act(() => jest.advanceTimersByTime(wait));
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(destroy).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('chat-countdown')).toHaveTextContent('00H:00M:00S');
+  });
+});

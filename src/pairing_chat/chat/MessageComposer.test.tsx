@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { OverlayContext } from '../../ui/overlay/OverlayContext';
+import { OverlayController } from '../../ui/overlay/OverlayController';
+import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import { ChatControllerContext } from './ChatControllerContext';
+import { MessageComposer, SEND_FAILED } from './MessageComposer';
+
+let fixture: ChatScreenFixture;
+let overlays: OverlayController;
+
+beforeEach(async () => {
+  fixture = await startChatScreenFixture();
+  overlays = new OverlayController();
+});
+
+afterEach(async () => {
+  overlays.snackBar?.handle.close();
+  await fixture.close();
+});
+
+function renderComposer(sent: boolean) {
+  const send = jest.spyOn(fixture.controller, 'sendMessage').mockResolvedValue(sent);
+  render(
+    <OverlayContext.Provider value={overlays}>
+      <ChatControllerContext.Provider value={fixture.controller}>
+        <MessageComposer />
+      </ChatControllerContext.Provider>
+    </OverlayContext.Provider>,
+  );
+  return send;
+}
+
+const input = () => screen.getByTestId('message-input');
+const tapSend = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('send-button'));
+  });
+};
+
+describe('MessageComposer', () => {
+  it('ignores the send button while empty, but sends a text of spaces', async () => {
+    const send = renderComposer(true);
+    await tapSend();
+    expect(send).not.toHaveBeenCalled();
+    fireEvent.changeText(input(), '   ');
+    await tapSend();
+    expect(send).toHaveBeenCalledWith('   ');
+    expect(input()).toHaveProp('value', '');
+  });
+
+  it('rounds its corners less once the text has a line break', () => {
+    renderComposer(true);
+    const box = () => screen.getByTestId('composer-box');
+    expect(box()).toHaveStyle({ borderRadius: 65 });
+    fireEvent.changeText(input(), 'one\ntwo');
+    expect(box()).toHaveStyle({ borderRadius: 20 });
+    fireEvent.changeText(input(), 'one two');
+    expect(box()).toHaveStyle({ borderRadius: 65 });
+  });
+
+  it('puts the text back and says so when the send fails', async () => {
+    renderComposer(false);
+    fireEvent.changeText(input(), 'Hello 😀');
+    await tapSend();
+    expect(input()).toHaveProp('value', 'Hello 😀');
+    expect(overlays.snackBar?.message).toBe(SEND_FAILED);
+  });
+});

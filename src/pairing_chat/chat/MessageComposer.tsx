@@ -1,0 +1,85 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
+
+import { GradientButton } from '../../ui/button/GradientButton';
+import { useOverlays } from '../../ui/overlay/OverlayContext';
+import { AppTextInput } from '../../ui/text/AppTextInput';
+import { recordError } from '../recordError';
+import { useChatController } from './ChatControllerContext';
+
+export const SEND_FAILED = 'Something went wrong, try again';
+
+/** The send box: grows up to six lines; a failed send puts its text back and says so. */
+export function MessageComposer() {
+  const controller = useChatController();
+  const overlays = useOverlays();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const multiline = text.includes('\n');
+
+  const send = () => {
+    if (text.length === 0) return;
+    const sent = text;
+    try {
+      input.current?.blur();
+      setText('');
+      void controller.sendMessage(sent).then((ok) => {
+        if (ok) return;
+        setText((typed) => (typed.length === 0 ? sent : `${sent}\n${typed}`));
+        overlays.showSnackBar(SEND_FAILED);
+      });
+    } catch (error) {
+      recordError(error);
+    }
+  };
+
+  return (
+    <View testID="composer-box" style={[styles.box, { borderRadius: multiline ? 20 : 65 }]}>
+      <AppTextInput
+        ref={input}
+        testID="message-input"
+        style={styles.input}
+        value={text}
+        onChangeText={setText}
+        placeholder="Keep chatting to extend timer 😉"
+        placeholderTextColor="white"
+        multiline
+        numberOfLines={Math.min(6, text.split('\n').length)}
+        autoCapitalize="sentences"
+        returnKeyType="default"
+        submitBehavior="newline"
+      />
+      <View style={styles.send}>
+        <GradientButton
+          testID="send-button"
+          label=""
+          svgAsset="assets/send.svg"
+          iconWidth={21}
+          iconHeight={21}
+          onTap={send}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 62,
+    backgroundColor: 'black',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 2,
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
+  input: {
+    flex: 1,
+    color: 'white',
+    fontSize: 18,
+    maxHeight: 6 * 24,
+    paddingVertical: 8,
+  },
+  send: { width: 58, height: 58 },
+});

@@ -1,0 +1,70 @@
+import LottieView from 'lottie-react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { configureLottie } from '../../ui/loader/configureLottie';
+import { HeartOutline } from './ChatIcons';
+
+configureLottie();
+
+const darkHeart = require('../../../assets/lottie/heart_orange_dark.json');
+const lightHeart = require('../../../assets/lottie/heart_orange_light.json');
+
+const SIZE = 28;
+const box = { width: SIZE, height: SIZE };
+
+interface Props {
+  own: boolean;
+  liked: boolean;
+  onLike: () => void;
+}
+
+/** The heart beside a bubble: shown on own messages once liked, a like button on the partner's. */
+export function MessageHeart({ own, liked, onLike }: Props) {
+  if (own) {
+    return (
+      <View style={box}>
+        {liked ? (
+          <View style={styles.raised} testID="heart-liked-own">
+            <LottieView
+              source={darkHeart}
+              autoPlay
+              loop={false}
+              resizeMode="cover"
+              style={box}
+              webStyle={box}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[box, styles.bottom]}>
+      <Pressable
+        onPress={onLike}
+        style={styles.lifted}
+        testID={liked ? 'heart-liked' : 'heart-like'}
+        accessibilityRole="button"
+      >
+        {liked ? (
+          <LottieView
+            source={lightHeart}
+            autoPlay
+            loop={false}
+            resizeMode="cover"
+            style={box}
+            webStyle={box}
+          />
+        ) : (
+          <HeartOutline size={SIZE} color="rgba(255, 255, 255, 0.3)" />
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raised: { transform: [{ translateY: -4 }] },
+  bottom: { justifyContent: 'flex-end' },
+  lifted: { transform: [{ translateY: -5 }] },
+});

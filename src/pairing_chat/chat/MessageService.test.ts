@@ -1,0 +1,158 @@
+import { Timestamp, type DocumentData } from '../../backend/port';
+import { Chat, ChatMessage } from '../../data/records';
+import { crashReporter } from '../../platform/crashReporter';
+import { MessageCipher, decryptChatKey } from '../crypto';
+import { createPair } from '../pairing/createPair';
+import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
+import { eventually } from '../testing/storeChecks';
+import { MessageService } from './MessageService';
+
+let fixture: PairingFixture;
+let ada: TestUser;
+let bob: TestUser;
+let chat: Chat;
+let cipher: MessageCipher;
+let clock = Date.parse('2026-06-01T08:00:00.000Z');
+
+beforeEach(async () => {
+  fixture = await startPairingFixture();
+  ada = await fixture.user('Ada Lovelace');
+  bob = await fixture.user('Bob Builder');
+  fixture.actAs(ada);
+  chat = await createPair(bob.uid);
+  cipher = new MessageCipher(
+    decryptChatKey({ keyPair: ada.keyPair }, chat.ownMember(ada.uid).password),
+  );
+});
+
+afterEach(() => fixture.close());
+
+function messageFrom(author: TestUser, text: string, replyTo: ChatMessage | null = null) {
+  const id = MessageService.newMessageId();
+  clock += 60_000;
+  return new ChatMessage({
+    id,
+    content: cipher.encrypt(text, id),
+    authorId: author.uid,
+    recipientId: author === ada ? bob.uid : ada.uid,
+    dateCreated: new Date(clock),
+    replyTo,
+  });
+}
+
+async function send(author: TestUser, text: string, replyTo: ChatMessage | null = null) {
+  fixture.actAs(author);
+  const message = messageFrom(author, text, replyTo);
+  await MessageService.writeMessage(chat, message);
+  return message;
+}
+
+const replyWindow = () => {
+  const stored = fixture.doc(`chats/${chat.id}`) as DocumentData;
+  return {
+    recipient: stored.lastAnswerRecipient,
+    start: (stored.lastAnswerTimestamp as Timestamp).toMillis(),
+  };
+};
+
+describe('MessageService.writeMessage', () => {
+  it('restarts the reply window only for the member who owes the reply', async () => {
+    const created = replyWindow();
+    expect(created.recipient).toBe(bob.uid);
+
+    for (let i = 0; i < 10; i += 1) await send(ada, `not owed ${i}`);
+    expect(replyWindow()).toEqual(created);
+
+    const answer = await send(bob, 'the answer');
+    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answer.dateCreated.getTime() });
+    await send(bob, 'and more');
+    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answer.dateCreated.getTime() });
+
+    const back = await send(ada, 'back to you');
+    expect(replyWindow()).toEqual({ recipient: bob.uid, start: back.dateCreated.getTime() });
+  });
+
+  it('decides who owes the reply from the stored chat, not the caller’s copy', async () => {
+    const stale = Chat.fromMap(fixture.doc(`chats/${chat.id}`) as DocumentData);
+    stale.id = chat.id;
+    await send(bob, 'the answer');
+    const afterAnswer = replyWindow();
+
+    // The stale copy still says Bob owes the reply; the store says Ada does.
+    fixture.actAs(bob);
+    await MessageService.writeMessage(stale, messageFrom(bob, 'again'));
+    expect(replyWindow()).toEqual(afterAnswer);
+    fixture.actAs(ada);
+    const reply = messageFrom(ada, 'reply');
+    await MessageService.writeMessage(stale, reply);
+    expect(replyWindow()).toEqual({ recipient: bob.uid, start: reply.dateCreated.getTime() });
+  });
+
+  it('stores only the ciphertext of the text', async () => {
+    const text = 'Meet me at the secret place 😀';
+    const message = await send(ada, text);
+    const stored = fixture.doc(`chats/${chat.id}/messages/${message.id}`) as DocumentData;
+    expect(stored.content).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(JSON.stringify(stored)).not.toContain('secret');
+    expect(cipher.decrypt(stored.content as string, message.id)).toBe(text);
+  });
+
+  it('quotes only one level of replies', async () => {
+    const first = await send(ada, 'first');
+    const second = await send(bob, 'second', first);
+    const third = await send(ada, 'third', second);
+    const stored = fixture.doc(`chats/${chat.id}/messages/${third.id}`) as DocumentData;
+    expect(stored.replyTo).toMatchObject({ id: second.id, content: second.content, replyTo: null });
+  });
+
+  it('fails, writing no message, once the chat is gone', async () => {
+    fixture.service.backend.admin.delete(`chats/${chat.id}`);
+    fixture.actAs(bob);
+    const message = messageFrom(bob, 'too late');
+    await expect(MessageService.writeMessage(chat, message)).rejects.toMatchObject({
+      code: 'chat-closed',
+    });
+    expect(fixture.doc(`chats/${chat.id}/messages/${message.id}`)).toBeNull();
+  });
+});
+
+describe('MessageService.watchMessages', () => {
+  it('lists readable messages of members newest first and records the others once', async () => {
+    const recorded: unknown[] = [];
+    const undo = crashReporter.replace({
+      recordError: (error) => recorded.push(error),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    });
+    const older = await send(ada, 'older');
+    const newer = await send(bob, 'newer');
+    const admin = fixture.service.backend.admin;
+    admin.set(`chats/${chat.id}/messages/broken`, { id: 'broken', dateCreated: Timestamp.now() });
+    const stranger = messageFrom(ada, 'from a stranger');
+    admin.set(`chats/${chat.id}/messages/${stranger.id}`, {
+      ...stranger.toMap(),
+      authorId: 'stranger',
+    });
+
+    const lists: ChatMessage[][] = [];
+    const stop = MessageService.watchMessages(chat.id as string, [ada.uid, bob.uid], {
+      next: (messages) => lists.push(messages),
+      error: (error) => recorded.push(error),
+    });
+    const first = await eventually(() => lists[0]);
+    await MessageService.setLiked(chat.id as string, true, older.id);
+    const afterLike = await eventually(() => lists.find((list) => list.some((m) => m.liked)));
+    stop();
+    undo();
+
+    expect(first.map((message) => message.id)).toEqual([newer.id, older.id]);
+    expect(afterLike.map((message) => [message.id, message.liked])).toEqual([
+      [newer.id, false],
+      [older.id, true],
+    ]);
+    expect(recorded.map((error) => (error as Error).message)).toEqual([
+      expect.stringContaining('broken'),
+      expect.stringContaining(stranger.id),
+    ]);
+  });
+});

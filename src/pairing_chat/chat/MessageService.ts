@@ -1,0 +1,140 @@
+import { backend } from '../../backend/current';
+import {
+  orderBy,
+  type BackendError,
+  type DocumentSnapshot,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
+} from '../../backend/port';
+import { Chat, ChatMessage } from '../../data/records';
+import { toTimestamp } from '../../data/records/fieldReaders';
+import { signedInUid } from '../../data/signedInAccount';
+import { PairingError } from '../pairing/PairingError';
+import { checkedTransaction } from '../pairing/checkedTransaction';
+import { chatPath, messagePath, messagesPath } from '../pairing/storePaths';
+import { recordError } from '../recordError';
+
+export interface MessagesListener {
+  next(messages: ChatMessage[]): void;
+  error(error: BackendError): void;
+}
+
+class UnlistedMessageError extends Error {
+  constructor(messageId: string, cause: unknown) {
+    super(`Message ${messageId} was left out of the chat: ${String(cause)}`);
+    this.name = 'UnlistedMessageError';
+  }
+}
+
+function readMessage(doc: QueryDocumentSnapshot, members: readonly string[]): ChatMessage {
+  const message = ChatMessage.fromMap(doc.data());
+  message.id = doc.id;
+  if (!members.includes(message.authorId)) throw new Error('its author is not a member');
+  return message;
+}
+
+/** The chat document, or null once it no longer exists. */
+function chatFromSnapshot(snapshot: DocumentSnapshot): Chat | null {
+  const data = snapshot.data();
+  if (data === undefined) return null;
+  const chat = Chat.fromMap(data);
+  chat.id = snapshot.id;
+  return chat;
+}
+
+/**
+ * The chat's messages, newest first by their sender's clock. A message that cannot be read, or
+ * whose author is not one of `members`, is left out (and recorded once) so the rest stays usable.
+ */
+function watchMessages(
+  chatId: string,
+  members: readonly string[],
+  listener: MessagesListener,
+): Unsubscribe {
+  const { store } = backend();
+  const recorded = new Set<string>();
+  const query = store.query(store.collection(messagesPath(chatId)), orderBy('dateCreated', 'desc'));
+  return store.onSnapshot(
+    query,
+    (snapshot) => {
+      const messages: ChatMessage[] = [];
+      for (const doc of snapshot.docs) {
+        try {
+          messages.push(readMessage(doc, members));
+        } catch (cause) {
+          if (!recorded.has(doc.id)) recordError(new UnlistedMessageError(doc.id, cause));
+          recorded.add(doc.id);
+        }
+      }
+      listener.next(messages);
+    },
+    listener.error,
+  );
+}
+
+/**
+ * Writes the message and, when its author owed the reply by the chat as stored now, restarts the
+ * reply window at the message's time and hands the duty to the recipient. Fails when the chat is
+ * gone.
+ */
+async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
+  const { store } = backend();
+  const me = signedInUid();
+  if (chat.id === null) throw new PairingError('chat-closed', 'The chat has no id');
+  const chatRef = store.doc(chatPath(chat.id));
+  const messageRef = store.doc(messagePath(chat.id, message.id));
+  await checkedTransaction(store, async (tx, refuse) => {
+    const fresh = (await tx.get(chatRef)).data();
+    if (fresh === undefined) {
+      return refuse(new PairingError('chat-closed', 'This chat no longer exists'));
+    }
+    if (Chat.fromMap(fresh).lastAnswerRecipient === me) {
+      tx.update(chatRef, {
+        lastAnswerTimestamp: toTimestamp(message.dateCreated),
+        lastAnswerRecipient: message.recipientId,
+      });
+    }
+    tx.set(messageRef, message.toMap());
+  });
+}
+
+async function setLiked(chatId: string, liked: boolean, messageId: string): Promise<void> {
+  const { store } = backend();
+  await store.updateDoc(store.doc(messagePath(chatId, messageId)), { liked });
+}
+
+function newMessageId(): string {
+  return backend().store.newDocId();
+}
+
+/** The chat document's snapshots as `Chat` records (null once deleted). */
+function chatDocumentStream(
+  chatId: string,
+  next: (chat: Chat | null) => void,
+  error: (error: BackendError) => void,
+): Unsubscribe {
+  const { store } = backend();
+  return store.onSnapshot(
+    store.doc(chatPath(chatId)),
+    (snapshot) => {
+      let chat: Chat | null;
+      try {
+        chat = chatFromSnapshot(snapshot);
+      } catch (cause) {
+        recordError(cause);
+        return;
+      }
+      next(chat);
+    },
+    error,
+  );
+}
+
+export const MessageService = {
+  watchMessages,
+  writeMessage,
+  setLiked,
+  chatFromSnapshot,
+  newMessageId,
+  chatDocumentStream,
+} as const;

@@ -1,0 +1,32 @@
+import './forgeEntropy';
+
+import { secureRandom } from '../../platform/secureRandom';
+import { decodeBase64, encodeBase64 } from './base64';
+import { binaryStringToBytes, bytesToBinaryString } from './binaryString';
+import type { RsaKeyPair, RsaPublicKey } from './rsaKeyPair';
+import { decodeUtf8Strict, utf8Bytes } from './utf8';
+
+const CHAT_KEY_BYTES = 32;
+
+/** A new chat key: 32 secure random bytes as standard base64 (44 characters). */
+export function generateChatKey(): string {
+  return encodeBase64(secureRandom.get().bytes(CHAT_KEY_BYTES));
+}
+
+/** The chat-key text encrypted as one RSA PKCS#1 v1.5 block, as base64 (344 characters). */
+export function wrapChatKey(publicKey: RsaPublicKey, chatKey: string): string {
+  const block = publicKey.encrypt(bytesToBinaryString(utf8Bytes(chatKey)), 'RSAES-PKCS1-V1_5');
+  return encodeBase64(binaryStringToBytes(block));
+}
+
+/** Unwraps a member's `password` with the store's private key. */
+export function decryptChatKey(
+  store: { readonly keyPair: RsaKeyPair | null },
+  password: string,
+): string {
+  const { keyPair } = store;
+  if (!keyPair) throw new Error('No chat key pair is loaded on this phone');
+  const block = bytesToBinaryString(decodeBase64(password, 'The wrapped chat key'));
+  const chatKey = keyPair.privateKey.decrypt(block, 'RSAES-PKCS1-V1_5');
+  return decodeUtf8Strict(binaryStringToBytes(chatKey));
+}

@@ -1,0 +1,118 @@
+import { backend } from '../../backend/current';
+import { BackendError, type DocumentRef, type Transaction } from '../../backend/port';
+import { Chat, CloseReason, PendingAirlock, UserPairStatus } from '../../data/records';
+import { signedInUid } from '../../data/signedInAccount';
+import { USERS, userDoc } from '../../data/users/collections';
+import { networkClock } from '../../platform/networkClock';
+import { REPLY_WINDOW_MS } from '../chat/chatTimeLeft';
+import { startChatHistoryCopy } from './chatHistory';
+import { checkedTransaction } from './checkedTransaction';
+import { PairingError } from './PairingError';
+import { chatPath } from './storePaths';
+
+export const UNPAIR_AIRLOCK_HOURS = 3;
+export const TIMEOUT_AIRLOCK_HOURS = 6;
+const AUTO_DESTROY_TIMEOUT_MS = 4000;
+
+/** The chat as stored now, or null when it no longer exists. */
+async function readChat(tx: Transaction, ref: DocumentRef): Promise<Chat | null> {
+  const data = (await tx.get(ref)).data();
+  if (data === undefined) return null;
+  const chat = Chat.fromMap(data);
+  chat.id = ref.id;
+  return chat;
+}
+
+const chatClosed = () => new PairingError('chat-closed', 'This chat no longer exists');
+
+function sendToPendingAirlock(tx: Transaction, userRef: DocumentRef, owed: PendingAirlock): void {
+  tx.update(userRef, {
+    chatId: null,
+    pairStatus: UserPairStatus.pendingAirlock,
+    pendingAirlock: owed.toMap(),
+  });
+}
+
+function closed(chat: Chat, culprit: string, reason: 'unpair' | 'timeout'): Chat {
+  chat.destroyedAt = new Date();
+  chat.closeReason = new CloseReason(culprit, reason, new Date());
+  return chat;
+}
+
+/**
+ * Closes the chat for the signed-in member: the partner is sent to the pending airlock with 3
+ * hours, and the caller gets their own 3 hours back to enter the airlock with. Fails, writing
+ * nothing, when the chat is already gone.
+ */
+export async function unpair(chat: Chat): Promise<PendingAirlock> {
+  const { store } = backend();
+  const me = signedInUid();
+  if (chat.id === null) throw new BackendError('invalid-argument', 'The chat has no id');
+  const chatId = chat.id;
+  const own = chat.ownMember(me);
+  const other = chat.partnerMember(me);
+  const chatRef = store.doc(chatPath(chatId));
+  const otherRef = userDoc(other.uid);
+
+  const copy = await checkedTransaction(store, async (tx, refuse) => {
+    const fresh = await readChat(tx, chatRef);
+    if (fresh === null) return refuse(chatClosed());
+    // The copy keeps the flags the caller raised (the third one is never stored).
+    fresh.ownMember(me).redflags = own.redflags;
+    sendToPendingAirlock(
+      tx,
+      otherRef,
+      new PendingAirlock(UNPAIR_AIRLOCK_HOURS, 'unpair', me, own.name, me),
+    );
+    tx.delete(chatRef);
+    return closed(fresh, me, 'unpair');
+  });
+  startChatHistoryCopy(store, copy, chatId);
+  return new PendingAirlock(UNPAIR_AIRLOCK_HOURS, 'unpair', me, other.name, other.uid);
+}
+
+/**
+ * Closes a chat whose reply window has run out by network time: the member who owed the reply
+ * gets 6 hours, the other none. Fails, writing nothing, while the window is still open or when
+ * the chat is already gone (the other phone closed it first).
+ */
+export async function autoDestroyChat(chatId: string): Promise<void> {
+  const { store } = backend();
+  const me = signedInUid();
+  const chatRef = store.doc(chatPath(chatId));
+  const myRef = userDoc(me);
+  const now = await networkClock.get().now();
+
+  const copy = await checkedTransaction(
+    store,
+    async (tx, refuse) => {
+      const chat = await readChat(tx, chatRef);
+      if (chat === null) return refuse(chatClosed());
+      const windowStart = chat.lastAnswerTimestamp ?? chat.createdAt;
+      if (now.getTime() < windowStart.getTime() + REPLY_WINDOW_MS) {
+        return refuse(
+          new PairingError('reply-window-open', 'The reply window has not run out yet'),
+        );
+      }
+      const own = chat.ownMember(me);
+      const other = chat.partnerMember(me);
+      const otherOwes = chat.lastAnswerRecipient === other.uid;
+      const culprit = otherOwes ? other.uid : me;
+      const hours = (owes: boolean) => (owes ? TIMEOUT_AIRLOCK_HOURS : 0);
+      sendToPendingAirlock(
+        tx,
+        myRef,
+        new PendingAirlock(hours(!otherOwes), 'chat_auto_destroy', culprit, other.name, other.uid),
+      );
+      sendToPendingAirlock(
+        tx,
+        store.doc(`${USERS}/${other.uid}`),
+        new PendingAirlock(hours(otherOwes), 'chat_auto_destroy', culprit, own.name, me),
+      );
+      tx.delete(chatRef);
+      return closed(chat, culprit, 'timeout');
+    },
+    { timeoutMs: AUTO_DESTROY_TIMEOUT_MS },
+  );
+  startChatHistoryCopy(store, copy, chatId);
+}

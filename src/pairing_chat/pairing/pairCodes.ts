@@ -1,0 +1,34 @@
+import { backend } from '../../backend/current';
+import { Timestamp } from '../../backend/port';
+import { PairCode } from '../../data/records';
+import { signedInUid } from '../../data/signedInAccount';
+import { PAIR_CODE_LOOKUP_WINDOW_MS } from '../../data/UserService';
+import { userDoc } from '../../data/users/collections';
+import { newPairCode } from './newPairCode';
+
+/**
+ * How long a code is reused. The lookup accepts a typed code only this long after it was made,
+ * so reusing it any longer would show a code that no longer pairs anybody.
+ */
+export const PAIR_CODE_REUSE_SECONDS = PAIR_CODE_LOOKUP_WINDOW_MS / 1000;
+
+function reusableCode(data: { [field: string]: unknown } | undefined, now: Date): PairCode | null {
+  const code = data?.pairCode;
+  const createdAt = data?.createdAtPairCode;
+  if (typeof code !== 'string' || !(createdAt instanceof Timestamp)) return null;
+  const ageSeconds = Math.trunc((now.getTime() - createdAt.toMillis()) / 1000);
+  return ageSeconds < PAIR_CODE_REUSE_SECONDS ? new PairCode(code, createdAt.toDate()) : null;
+}
+
+/** The signed-in user's pair code: the stored one while it still pairs, else a new one. */
+export async function getOrCreatePairCode(): Promise<PairCode> {
+  const { store } = backend();
+  const ref = userDoc(signedInUid());
+  const now = new Date();
+  const reused = reusableCode((await store.getDoc(ref)).data(), now);
+  if (reused) return reused;
+  const code = newPairCode();
+  const createdAt = new Date();
+  await store.updateDoc(ref, { pairCode: code, createdAtPairCode: Timestamp.fromDate(createdAt) });
+  return new PairCode(code, createdAt);
+}

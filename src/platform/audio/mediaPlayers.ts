@@ -1,0 +1,8 @@
+import { defineCapability } from '../capability';
+import { expoMediaPlayerFactory } from './expoMediaPlayer';
+import type { MediaPlayerFactory } from './mediaPlayer';
+
+export const mediaPlayers = defineCapability<MediaPlayerFactory>(
+  'mediaPlayers',
+  expoMediaPlayerFactory,
+);

@@ -1,0 +1,7 @@
+import { defineCapability } from '../capability';
+import type { CrashReporter } from './crashReporter';
+import { deviceCrashReporter } from './deviceCrashReporter';
+
+export type { CrashReporter } from './crashReporter';
+
+export const crashReporter = defineCapability<CrashReporter>('crashReporter', deviceCrashReporter);

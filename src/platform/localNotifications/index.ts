@@ -1,0 +1,11 @@
+import { defineCapability } from '../capability';
+import { deviceLocalNotifications } from './deviceLocalNotifications';
+import type { LocalNotifications } from './localNotifications';
+
+export type { LocalNotifications, NotificationChannel } from './localNotifications';
+export { pairedChannel } from './localNotifications';
+
+export const localNotifications = defineCapability<LocalNotifications>(
+  'localNotifications',
+  deviceLocalNotifications,
+);

@@ -1,0 +1,34 @@
+/** An Android notification channel; other platforms have none. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'max' | 'high' | 'default' | 'low';
+  /** A raw sound resource of the app, by name without extension. */
+  readonly sound: string;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+  readonly badge: boolean;
+}
+
+export interface LocalNotifications {
+  /** Creates (or updates) the channel where channels exist; resolves at once elsewhere. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /**
+   * Sets up showing notifications: asks for alert, sound and badge permission (iOS) and shows
+   * alert, sound and badge for notifications that arrive while the app is open.
+   */
+  initialize(): Promise<void>;
+}
+
+/** The channel paired notifications arrive on (the push payload names it and its sound). */
+export const pairedChannel: NotificationChannel = {
+  id: 'paired',
+  name: 'Paired',
+  description: 'Channel used for paired notifications',
+  importance: 'max',
+  sound: 'paired',
+  vibration: true,
+  lights: false,
+  badge: true,
+};

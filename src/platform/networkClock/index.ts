@@ -1,0 +1,16 @@
+import { appSettings } from '../../app/settings';
+import { defineCapability } from '../capability';
+import { http } from '../http';
+import { createHttpNetworkClock } from './httpNetworkClock';
+import type { NetworkClock } from './networkClock';
+
+export type { NetworkClock } from './networkClock';
+
+// Phones and the browser read the same HTTP time source.
+export const networkClock = defineCapability<NetworkClock>(
+  'networkClock',
+  createHttpNetworkClock(
+    (url) => http.get().getJson(url),
+    () => appSettings().networkTimeUrl,
+  ),
+);

@@ -1,0 +1,7 @@
+import { defineCapability } from '../capability';
+import { deviceSecureStorage } from './deviceSecureStorage';
+import type { SecureStorage } from './secureStorage';
+
+export type { SecureStorage } from './secureStorage';
+
+export const secureStorage = defineCapability<SecureStorage>('secureStorage', deviceSecureStorage);

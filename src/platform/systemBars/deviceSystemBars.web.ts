@@ -1,0 +1,6 @@
+import type { SystemBars } from './systemBars';
+
+// A browser page has no system bars of its own.
+export const deviceSystemBars: SystemBars = {
+  useLightEdgeToEdge: () => undefined,
+};

@@ -1,0 +1,7 @@
+import { defineCapability } from '../capability';
+import { deviceSystemBars } from './deviceSystemBars';
+import type { SystemBars } from './systemBars';
+
+export type { SystemBars } from './systemBars';
+
+export const systemBars = defineCapability<SystemBars>('systemBars', deviceSystemBars);

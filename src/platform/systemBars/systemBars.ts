@@ -1,0 +1,4 @@
+export interface SystemBars {
+  /** Draws the app under transparent system bars with light icons. */
+  useLightEdgeToEdge(): void;
+}

@@ -1,0 +1,7 @@
+import { defineCapability } from '../capability';
+import { deviceUrlOpener } from './deviceUrlOpener';
+import type { UrlOpener } from './urlOpener';
+
+export type { UrlOpener } from './urlOpener';
+
+export const urlOpener = defineCapability<UrlOpener>('urlOpener', deviceUrlOpener);

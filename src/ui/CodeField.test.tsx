@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { CodeField, sanitizeCode } from './CodeField';
+
+function Harness({ onComplete }: { onComplete: (code: string) => void }) {
+  const [code, setCode] = useState('');
+  return (
+    <CodeField
+      testID="code"
+      value={code}
+      onChange={setCode}
+      onComplete={onComplete}
+      lineColor="red"
+    />
+  );
+}
+
+describe('CodeField', () => {
+  it.each([
+    ['three digits', '123', '123'],
+    ['a pasted code with blanks', '123 456', '123456'],
+    ['a pasted message', 'Your code: 654321.', '654321'],
+    ['more than six digits', '12345678', '123456'],
+    ['letters only', 'abc', ''],
+  ])('reads %s as the code %p', (_case, text, code) => {
+    expect(sanitizeCode(text)).toBe(code);
+  });
+
+  it('shows one digit per cell and completes once when the sixth arrives', () => {
+    const onComplete = jest.fn();
+    render(<Harness onComplete={onComplete} />);
+    fireEvent.changeText(screen.getByTestId('code'), '12345');
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(screen.getByText('5')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('code'), 'code 123 456');
+    expect(onComplete).toHaveBeenCalledWith('123456');
+    fireEvent.changeText(screen.getByTestId('code'), '1234567');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('code').props.value).toBe('123456');
+  });
+});

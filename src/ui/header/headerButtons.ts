@@ -1,0 +1,88 @@
+import type { SvgAsset } from '../svg/svgAssets';
+
+export type HeaderCallback = 'onLeft' | 'onRight' | 'onOverview';
+export type AfterNavigation = 'afterLeftNavigation' | 'afterSettings';
+
+export interface HeaderButton {
+  readonly slot: 'left' | 'right';
+  readonly icon: SvgAsset;
+  /** Run first when given. */
+  readonly callback: HeaderCallback | null;
+  /** Then push this route (always, or only when the callback is not given), wait, run `after`. */
+  readonly push: {
+    readonly route: string;
+    readonly onlyWithoutCallback: boolean;
+    readonly after: AfterNavigation;
+  } | null;
+}
+
+const toProfileEdit = {
+  route: '/profileEdit',
+  onlyWithoutCallback: false,
+  after: 'afterLeftNavigation',
+} as const;
+const toProfileEditInstead = { ...toProfileEdit, onlyWithoutCallback: true } as const;
+
+/** Every header button by its key: icon, slot and action. */
+export const headerButtons: Readonly<Record<string, HeaderButton>> = {
+  'left-button-street': {
+    slot: 'left',
+    icon: 'assets/profile/street.svg',
+    callback: 'onLeft',
+    push: { route: '/street', onlyWithoutCallback: false, after: 'afterLeftNavigation' },
+  },
+  'left-profile': {
+    slot: 'left',
+    icon: 'assets/profile/profile.svg',
+    callback: 'onLeft',
+    push: toProfileEdit,
+  },
+  'left-overview': { slot: 'left', icon: 'assets/eye.svg', callback: 'onOverview', push: null },
+  'left-button': { slot: 'left', icon: 'assets/arrow-left.svg', callback: 'onLeft', push: null },
+  'left-button-rounded': {
+    slot: 'left',
+    icon: 'assets/arrow-left.svg',
+    callback: 'onLeft',
+    push: toProfileEditInstead,
+  },
+  'left-button-man': {
+    slot: 'left',
+    icon: 'assets/man.svg',
+    callback: 'onLeft',
+    push: toProfileEdit,
+  },
+  'right-settings': {
+    slot: 'right',
+    icon: 'assets/profile/settings.svg',
+    callback: null,
+    push: { route: '/settings', onlyWithoutCallback: false, after: 'afterSettings' },
+  },
+  'right-button-up': {
+    slot: 'right',
+    icon: 'assets/profile/arrow_up.svg',
+    callback: 'onRight',
+    push: null,
+  },
+  'right-button-left': {
+    slot: 'right',
+    icon: 'assets/arrow-left.svg',
+    callback: 'onLeft',
+    push: toProfileEditInstead,
+  },
+  'right-button': {
+    slot: 'right',
+    icon: 'assets/arrow_right.svg',
+    callback: 'onRight',
+    push: null,
+  },
+};
+
+/** The button of a key in the given slot, or none for a key that is not in the table there. */
+export function headerButtonFor(
+  key: string | undefined,
+  slot: 'left' | 'right',
+): HeaderButton | null {
+  if (key === undefined || !Object.hasOwn(headerButtons, key)) return null;
+  const button = headerButtons[key];
+  return button.slot === slot ? button : null;
+}

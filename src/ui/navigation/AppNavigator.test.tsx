@@ -1,0 +1,124 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SessionController } from '../../data/SessionController';
+import { OverlayController } from '../overlay/OverlayController';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { AppNavigator } from './AppNavigator';
+import { AppStack } from './AppStack';
+import { defineRoute } from './defineRoute';
+import { useRouteController } from './NavigatorContext';
+import { routeGenerator } from './routeGenerator';
+
+let made = 0;
+class CounterController extends ChangeNotifier {
+  readonly serial = ++made;
+}
+
+function CounterPage({ args }: { args: string }) {
+  const controller = useRouteController(CounterController);
+  return <Text>{`${args} #${controller.serial}`}</Text>;
+}
+
+const table = [
+  defineRoute({
+    name: '/start',
+    slideFrom: 'right',
+    readArgs: () => undefined,
+    page: () => <Text>start</Text>,
+  }),
+  defineRoute({
+    name: '/counter',
+    slideFrom: 'bottom',
+    readArgs: (raw) => {
+      if (typeof raw !== 'string') throw new TypeError('needs a text');
+      return raw;
+    },
+    page: CounterPage,
+    controller: () => new CounterController(),
+  }),
+  defineRoute({
+    name: '/unread',
+    slideFrom: 'left',
+    readArgs: () => undefined,
+    page: () => <Text>unread</Text>,
+    controller: () => new CounterController(),
+  }),
+];
+
+function mount() {
+  const navigator = new AppNavigator({
+    routeNames: table.map((entry) => entry.name),
+    generateRoute: routeGenerator(table),
+    initialRoute: { name: '/start' },
+    services: { overlays: new OverlayController(), session: new SessionController() },
+  });
+  render(<AppStack navigator={navigator} title="test" />);
+  const controllerOn = (index: number) => navigator.instanceAt(index)?.controller();
+  return { navigator, controllerOn };
+}
+
+beforeEach(() => {
+  made = 0;
+});
+
+describe('AppNavigator', () => {
+  it('gives every push its own controller and ends only the popped one', async () => {
+    const { navigator, controllerOn } = mount();
+    act(() => void navigator.pushNamed('/counter', 'a'));
+    act(() => void navigator.pushNamed('/counter', 'b'));
+    expect(screen.getByText('b #2')).toBeTruthy();
+    const lower = controllerOn(1);
+    const upper = controllerOn(2);
+    expect(lower).toBeDefined();
+    expect(lower).not.toBe(upper);
+
+    act(() => void navigator.pop());
+    expect(upper?.isDisposed).toBe(true);
+    expect(lower?.isDisposed).toBe(false);
+    expect(navigator.stackNames()).toEqual(['/start', '/counter']);
+  });
+
+  it('settles a push with the value its route is popped with', async () => {
+    const { navigator } = mount();
+    let popped: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      popped = navigator.pushNamed<string>('/counter', 'a');
+    });
+    act(() => void navigator.pop('chosen'));
+    await expect(popped).resolves.toBe('chosen');
+  });
+
+  it('ends the replaced route, and every route on a reset', async () => {
+    const { navigator, controllerOn } = mount();
+    act(() => void navigator.pushNamed('/counter', 'a'));
+    const first = controllerOn(1);
+    act(() => navigator.replaceNamed('/counter', 'b'));
+    expect(first?.isDisposed).toBe(true);
+    expect(navigator.stackNames()).toEqual(['/start', '/counter']);
+    const second = controllerOn(1);
+    act(() => navigator.resetTo('/start'));
+    expect(second?.isDisposed).toBe(true);
+    expect(navigator.stackNames()).toEqual(['/start']);
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('makes a controller only when its page reads it', () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/unread'));
+    expect(screen.getByText('unread')).toBeTruthy();
+    expect(made).toBe(0);
+  });
+
+  it.each([
+    ['an unknown name', '/nowhere', 'x', Error],
+    ['arguments of the wrong type', '/counter', 42, TypeError],
+  ])('refuses %s and opens nothing', (_case, name, args, error) => {
+    const { navigator } = mount();
+    expect(() => navigator.pushNamed(name, args)).toThrow(error);
+    expect(() => navigator.replaceNamed(name, args)).toThrow(error);
+    expect(() => navigator.resetTo(name, args)).toThrow(error);
+    expect(navigator.stackNames()).toEqual(['/start']);
+    expect(screen.getByText('start')).toBeTruthy();
+  });
+});

@@ -1,0 +1,196 @@
+import {
+  CommonActions,
+  StackActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { ChangeNotifier } from '../state/ChangeNotifier';
+import type { GenerateRoute } from './routeGenerator';
+import type { RouteContext, RouteSettings, SlideDirection, SlidePageRoute } from './routeTypes';
+
+/** The only params the stack sees: arguments stay in memory, never in a URL. */
+export interface StackRouteParams {
+  readonly instanceId: string;
+  readonly slideFrom: SlideDirection;
+  [key: string]: unknown;
+}
+
+export type StackParamList = Record<string, StackRouteParams>;
+
+/** One route on the stack, from its push until it leaves the stack. */
+export class RouteInstance {
+  private controllerValue: ChangeNotifier | null = null;
+  private ended = false;
+  /** Set by `pop(result)` just before the pop. */
+  result: unknown = undefined;
+  seen = false;
+
+  constructor(
+    readonly id: string,
+    readonly route: SlidePageRoute,
+    private readonly context: RouteContext,
+    private readonly settle: (result: unknown) => void,
+  ) {}
+
+  /** The route's controller, made at its first read. */
+  controller(): ChangeNotifier {
+    if (!this.controllerValue) {
+      const create = this.route.createController;
+      if (!create) throw new Error(`The route "${this.route.settings.name}" has no controller`);
+      if (this.ended) throw new Error(`The route "${this.route.settings.name}" has left the stack`);
+      this.controllerValue = create(this.context);
+    }
+    return this.controllerValue;
+  }
+
+  end(): void {
+    this.ended = true;
+    this.controllerValue?.dispose();
+    this.settle(this.result);
+  }
+}
+
+export interface AppNavigatorOptions {
+  readonly routeNames: readonly string[];
+  readonly generateRoute: GenerateRoute;
+  readonly initialRoute: RouteSettings;
+  readonly services: Omit<RouteContext, 'navigator'>;
+}
+
+/**
+ * The app's navigator over the native stack: every push is checked against the route table,
+ * and each route owns its controller until it leaves the stack.
+ */
+export class AppNavigator {
+  private container: NavigationContainerRef<ParamListBase> | null = null;
+  readonly routeNames: readonly string[];
+  readonly initialState: { routes: { name: string; params: StackRouteParams }[] };
+  private readonly generateRoute: GenerateRoute;
+  /** What routes are given to make their controllers. */
+  readonly context: RouteContext;
+  private readonly live = new Map<string, RouteInstance>();
+  private nextId = 1;
+
+  constructor(options: AppNavigatorOptions) {
+    this.routeNames = options.routeNames;
+    this.generateRoute = options.generateRoute;
+    this.context = { ...options.services, navigator: this };
+    const first = this.open(options.initialRoute, () => undefined);
+    first.seen = true;
+    this.initialState = { routes: [this.stackRoute(first)] };
+  }
+
+  /** Opens the route above the current one; settles with the value it is popped with. */
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    let settle: (result: unknown) => void = () => undefined;
+    const popped = new Promise<R | undefined>((resolve) => {
+      settle = (result) => resolve(result as R | undefined);
+    });
+    const instance = this.open({ name, arguments: args }, settle);
+    this.dispatch(instance, (route) => StackActions.push(route.name, route.params));
+    return popped;
+  }
+
+  /** Replaces the current route (the replaced one ends). */
+  replaceNamed(name: string, args?: unknown): void {
+    const instance = this.open({ name, arguments: args }, () => undefined);
+    this.dispatch(instance, (route) => StackActions.replace(route.name, route.params));
+  }
+
+  /** Replaces the whole stack with one route (every route below ends). */
+  resetTo(name: string, args?: unknown): void {
+    const instance = this.open({ name, arguments: args }, () => undefined);
+    this.dispatch(instance, (route) => CommonActions.reset({ index: 0, routes: [route] }));
+  }
+
+  /** Pops the top route, which hands `result` to its push; false when it is the only route. */
+  pop(result?: unknown): boolean {
+    const state = this.rootState();
+    if (!state || state.index === 0) return false;
+    const top = this.instanceOf(state.routes[state.index]);
+    if (top) top.result = result;
+    this.container?.dispatch(StackActions.pop());
+    return true;
+  }
+
+  canPop(): boolean {
+    return (this.rootState()?.index ?? 0) > 0;
+  }
+
+  /** The names on the stack, bottom first. */
+  stackNames(): string[] {
+    const routes = this.rootState()?.routes ?? this.initialState.routes;
+    return routes.map((route) => route.name);
+  }
+
+  /** The live route at this index of the stack (0 is the bottom). */
+  instanceAt(index: number): RouteInstance | undefined {
+    const route = this.rootState()?.routes[index];
+    return route ? this.instanceOf(route) : undefined;
+  }
+
+  instance(id: string): RouteInstance | undefined {
+    return this.live.get(id);
+  }
+
+  /** The stack view this navigator drives (its ref is set before any page effect runs). */
+  attach(container: NavigationContainerRef<ParamListBase> | null): void {
+    this.container = container;
+  }
+
+  /** Called with every new stack state: ends the routes that have left it. */
+  handleState(state: NavigationState | undefined): void {
+    const present = new Set<string>();
+    for (const route of state?.routes ?? []) {
+      const instance = this.instanceOf(route);
+      if (!instance) continue;
+      instance.seen = true;
+      present.add(instance.id);
+    }
+    for (const instance of [...this.live.values()]) {
+      if (instance.seen && !present.has(instance.id)) {
+        this.live.delete(instance.id);
+        instance.end();
+      }
+    }
+  }
+
+  private rootState(): NavigationState | undefined {
+    return this.container?.isReady() ? this.container.getRootState() : undefined;
+  }
+
+  private open(settings: RouteSettings, settle: (result: unknown) => void): RouteInstance {
+    const route = this.generateRoute(settings);
+    if (!route) throw new Error(`No route named "${settings.name}"`);
+    const id = `route-${this.nextId++}`;
+    const instance = new RouteInstance(id, route, this.context, settle);
+    this.live.set(id, instance);
+    return instance;
+  }
+
+  private dispatch(
+    instance: RouteInstance,
+    action: (route: { name: string; params: StackRouteParams }) => NavigationAction,
+  ): void {
+    if (!this.container?.isReady()) {
+      this.live.delete(instance.id);
+      throw new Error(`The navigator is not ready to open "${instance.route.settings.name}"`);
+    }
+    this.container.dispatch(action(this.stackRoute(instance)));
+  }
+
+  private stackRoute(instance: RouteInstance): { name: string; params: StackRouteParams } {
+    return {
+      name: instance.route.settings.name,
+      params: { instanceId: instance.id, slideFrom: instance.route.slideFrom },
+    };
+  }
+
+  private instanceOf(route: { params?: object }): RouteInstance | undefined {
+    const id = route.params && 'instanceId' in route.params ? route.params.instanceId : undefined;
+    return typeof id === 'string' ? this.live.get(id) : undefined;
+  }
+}

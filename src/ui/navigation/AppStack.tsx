@@ -1,0 +1,61 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useContext, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AppNavigator, StackParamList } from './AppNavigator';
+import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
+import { slideAnimation } from './slideAnimation';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'rgba(0, 0, 0, 1)' },
+};
+
+/** The native stack that shows the navigator's routes. */
+export function AppStack({ navigator, title }: { navigator: AppNavigator; title: string }) {
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <NavigationContainer
+        ref={(container) => navigator.attach(container)}
+        theme={theme}
+        initialState={navigator.initialState}
+        onStateChange={(state) => navigator.handleState(state)}
+        documentTitle={{ formatter: () => title }}
+      >
+        <Stack.Navigator
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            ...slideAnimation(route.params.slideFrom),
+          })}
+        >
+          {navigator.routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={RouteScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
+  const navigator = useContext(NavigatorContext);
+  // Kept from the first render: the page may still be drawn while it slides away.
+  const [instance] = useState(() => navigator?.instance(route.params.instanceId));
+  if (!instance) throw new Error(`The route "${route.name}" was not opened by the navigator`);
+  const { Page } = instance.route;
+  return (
+    <RouteInstanceContext.Provider value={instance}>
+      <View style={styles.route} testID={`route-${route.name}`}>
+        <Page />
+      </View>
+    </RouteInstanceContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ route: { flex: 1 } });

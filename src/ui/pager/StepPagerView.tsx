@@ -1,0 +1,43 @@
+import { Children, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useNotifier } from '../state/useNotifier';
+import type { StepPager } from './StepPager';
+
+export interface StepPagerViewProps {
+  readonly pager: StepPager;
+  readonly children: ReactNode;
+}
+
+/** The pager's steps side by side, each as wide as the view; only the pager moves them. */
+export function StepPagerView({ pager, children }: StepPagerViewProps) {
+  useNotifier(pager);
+  const [width, setWidth] = useState(0);
+  const steps = Children.toArray(children);
+  const translateX = Animated.multiply(pager.position, -width);
+
+  return (
+    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Animated.View
+        style={[styles.row, { width: width * steps.length, transform: [{ translateX }] }]}
+      >
+        {steps.map((step, index) => (
+          // Steps off screen are hidden from touch, focus and screen readers.
+          <View
+            key={index}
+            style={{ width }}
+            aria-hidden={index !== pager.page}
+            pointerEvents={index === pager.page ? 'auto' : 'none'}
+          >
+            {step}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row' },
+});

@@ -1,0 +1,27 @@
+import type { ImageSourcePropType } from 'react-native';
+
+const files = {
+  'assets/arrow-left.svg': require('../../../assets/arrow-left.svg'),
+  'assets/arrow_down.svg': require('../../../assets/arrow_down.svg'),
+  'assets/arrow_right.svg': require('../../../assets/arrow_right.svg'),
+  'assets/eye.svg': require('../../../assets/eye.svg'),
+  'assets/flag.svg': require('../../../assets/flag.svg'),
+  'assets/flag_outlined.svg': require('../../../assets/flag_outlined.svg'),
+  'assets/man.svg': require('../../../assets/man.svg'),
+  'assets/profile/arrow_up.svg': require('../../../assets/profile/arrow_up.svg'),
+  'assets/profile/logo.svg': require('../../../assets/profile/logo.svg'),
+  'assets/profile/page.svg': require('../../../assets/profile/page.svg'),
+  'assets/profile/profile.svg': require('../../../assets/profile/profile.svg'),
+  'assets/profile/profile2.svg': require('../../../assets/profile/profile2.svg'),
+  'assets/profile/settings.svg': require('../../../assets/profile/settings.svg'),
+  'assets/profile/settings_white.svg': require('../../../assets/profile/settings_white.svg'),
+  'assets/profile/street.svg': require('../../../assets/profile/street.svg'),
+  'assets/profile/street_white.svg': require('../../../assets/profile/street_white.svg'),
+  'assets/profile/sun.svg': require('../../../assets/profile/sun.svg'),
+  'assets/send.svg': require('../../../assets/send.svg'),
+};
+
+export type SvgAsset = keyof typeof files;
+
+/** The svg images of assets/, by the path the screens name them with. */
+export const svgAssets: Readonly<Record<SvgAsset, ImageSourcePropType>> = files;
