@@ -116,6 +116,35 @@ describe('transactions', () => {
     expect(backend.admin.get('a/b')).toBeNull();
   });
 
+  describe('a body that fails on what it read', () => {
+    async function claim(): Promise<string> {
+      const ref = phone.store.doc('claims/one');
+      return phone.store.runTransaction(async (tx) => {
+        const owner = (await tx.get(ref)).data()?.owner;
+        if (owner !== null) throw new Error(`claimed by ${String(owner)}`);
+        tx.update(ref, { owner: 'ada' });
+        return 'claimed';
+      });
+    }
+
+    it('runs again when what it read came stale from this device', async () => {
+      backend.admin.set('claims/one', { owner: 'bob' });
+      await phone.store.getDoc(phone.store.doc('claims/one'));
+      backend.admin.set('claims/one', { owner: null });
+
+      expect(await claim()).toBe('claimed');
+      expect(backend.admin.get('claims/one')).toEqual({ owner: 'ada' });
+    });
+
+    it('passes its error on, writing nothing, when what it read is current', async () => {
+      backend.admin.set('claims/one', { owner: 'bob' });
+      await phone.store.getDoc(phone.store.doc('claims/one'));
+
+      await expect(claim()).rejects.toThrow('claimed by bob');
+      expect(backend.admin.get('claims/one')).toEqual({ owner: 'bob' });
+    });
+  });
+
   it('applies all writes or none', async () => {
     backend.admin.set('a/1', { x: 1 });
     await expect(

@@ -20,6 +20,7 @@ export const MAX_ATTEMPTS = 5;
 class LocalTransaction implements Transaction {
   readonly reads = new Map<string, number>();
   readonly writes: WireWrite[] = [];
+  servedFromCache = false;
 
   constructor(
     private readonly connection: ClientConnection,
@@ -39,7 +40,8 @@ class LocalTransaction implements Transaction {
     const wire =
       known ??
       (await this.connection.request('store.get', { path: ref.path, transaction: this.id }, true));
-    if (!known) this.cache.remember(wire);
+    if (known) this.servedFromCache = true;
+    else this.cache.remember(wire);
     if (!this.reads.has(wire.path)) this.reads.set(wire.path, wire.version);
     return documentSnapshot(wire);
   }
@@ -57,6 +59,22 @@ class LocalTransaction implements Transaction {
   delete(ref: DocumentRef): Transaction {
     this.writes.push(deleteWrite(ref));
     return this;
+  }
+}
+
+async function readsWereStale(
+  connection: ClientConnection,
+  tx: LocalTransaction,
+): Promise<boolean> {
+  try {
+    await connection.request('store.commit', {
+      writes: [],
+      reads: [...tx.reads].map(([path, version]) => ({ path, version })),
+      transaction: tx.id,
+    });
+    return false;
+  } catch (error) {
+    return isBackendError(error, 'aborted');
   }
 }
 
@@ -101,6 +119,9 @@ export async function runTransaction<T>(
       try {
         result = await body(tx);
       } catch (error) {
+        // A body may fail on what it read; when that came from the cache, it must first be
+        // shown to be current, or the body runs again on fresh data.
+        if (tx.servedFromCache && (await readsWereStale(connection, tx))) continue;
         void connection.request('store.rollback', { transaction: tx.id }).catch(() => undefined);
         throw error;
       }

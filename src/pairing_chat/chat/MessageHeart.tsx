@@ -1,4 +1,4 @@
-import LottieView from 'lottie-react-native';
+import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { configureLottie } from '../../ui/loader/configureLottie';
@@ -11,6 +11,20 @@ const lightHeart = require('../../../assets/lottie/heart_orange_light.json');
 
 const SIZE = 28;
 const box = { width: SIZE, height: SIZE };
+
+/** A heart that pops up once and stays. */
+function HeartAnimation({ source }: { source: LottieViewProps['source'] }) {
+  return (
+    <LottieView
+      source={source}
+      autoPlay
+      loop={false}
+      resizeMode="cover"
+      style={box}
+      webStyle={box}
+    />
+  );
+}
 
 interface Props {
   own: boolean;
@@ -25,14 +39,7 @@ export function MessageHeart({ own, liked, onLike }: Props) {
       <View style={box}>
         {liked ? (
           <View style={styles.raised} testID="heart-liked-own">
-            <LottieView
-              source={darkHeart}
-              autoPlay
-              loop={false}
-              resizeMode="cover"
-              style={box}
-              webStyle={box}
-            />
+            <HeartAnimation source={darkHeart} />
           </View>
         ) : null}
       </View>
@@ -47,14 +54,7 @@ export function MessageHeart({ own, liked, onLike }: Props) {
         accessibilityRole="button"
       >
         {liked ? (
-          <LottieView
-            source={lightHeart}
-            autoPlay
-            loop={false}
-            resizeMode="cover"
-            style={box}
-            webStyle={box}
-          />
+          <HeartAnimation source={lightHeart} />
         ) : (
           <HeartOutline size={SIZE} color="rgba(255, 255, 255, 0.3)" />
         )}

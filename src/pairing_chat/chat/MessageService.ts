@@ -10,7 +10,6 @@ import { Chat, ChatMessage } from '../../data/records';
 import { toTimestamp } from '../../data/records/fieldReaders';
 import { signedInUid } from '../../data/signedInAccount';
 import { PairingError } from '../pairing/PairingError';
-import { checkedTransaction } from '../pairing/checkedTransaction';
 import { chatPath, messagePath, messagesPath } from '../pairing/storePaths';
 import { recordError } from '../recordError';
 
@@ -83,10 +82,10 @@ async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
   if (chat.id === null) throw new PairingError('chat-closed', 'The chat has no id');
   const chatRef = store.doc(chatPath(chat.id));
   const messageRef = store.doc(messagePath(chat.id, message.id));
-  await checkedTransaction(store, async (tx, refuse) => {
+  await store.runTransaction(async (tx) => {
     const fresh = (await tx.get(chatRef)).data();
     if (fresh === undefined) {
-      return refuse(new PairingError('chat-closed', 'This chat no longer exists'));
+      throw new PairingError('chat-closed', 'This chat no longer exists');
     }
     if (Chat.fromMap(fresh).lastAnswerRecipient === me) {
       tx.update(chatRef, {

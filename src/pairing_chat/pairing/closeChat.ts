@@ -6,7 +6,6 @@ import { USERS, userDoc } from '../../data/users/collections';
 import { networkClock } from '../../platform/networkClock';
 import { REPLY_WINDOW_MS } from '../chat/chatTimeLeft';
 import { startChatHistoryCopy } from './chatHistory';
-import { checkedTransaction } from './checkedTransaction';
 import { PairingError } from './PairingError';
 import { chatPath } from './storePaths';
 
@@ -54,9 +53,9 @@ export async function unpair(chat: Chat): Promise<PendingAirlock> {
   const chatRef = store.doc(chatPath(chatId));
   const otherRef = userDoc(other.uid);
 
-  const copy = await checkedTransaction(store, async (tx, refuse) => {
+  const copy = await store.runTransaction(async (tx) => {
     const fresh = await readChat(tx, chatRef);
-    if (fresh === null) return refuse(chatClosed());
+    if (fresh === null) throw chatClosed();
     // The copy keeps the flags the caller raised (the third one is never stored).
     fresh.ownMember(me).redflags = own.redflags;
     sendToPendingAirlock(
@@ -83,16 +82,13 @@ export async function autoDestroyChat(chatId: string): Promise<void> {
   const myRef = userDoc(me);
   const now = await networkClock.get().now();
 
-  const copy = await checkedTransaction(
-    store,
-    async (tx, refuse) => {
+  const copy = await store.runTransaction(
+    async (tx) => {
       const chat = await readChat(tx, chatRef);
-      if (chat === null) return refuse(chatClosed());
+      if (chat === null) throw chatClosed();
       const windowStart = chat.lastAnswerTimestamp ?? chat.createdAt;
       if (now.getTime() < windowStart.getTime() + REPLY_WINDOW_MS) {
-        return refuse(
-          new PairingError('reply-window-open', 'The reply window has not run out yet'),
-        );
+        throw new PairingError('reply-window-open', 'The reply window has not run out yet');
       }
       const own = chat.ownMember(me);
       const other = chat.partnerMember(me);

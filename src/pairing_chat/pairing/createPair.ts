@@ -12,7 +12,6 @@ import { signedInUid } from '../../data/signedInAccount';
 import { swipesDoc, userDoc } from '../../data/users/collections';
 import { generateChatKey, parsePublicKeyPem, wrapChatKey } from '../crypto';
 import { PairingError } from './PairingError';
-import { checkedTransaction } from './checkedTransaction';
 import { COUNTERS_PATH, chatPath } from './storePaths';
 
 function existing(data: DocumentData | undefined, what: string): DocumentData {
@@ -52,7 +51,7 @@ export async function createPair(partnerUid: string): Promise<Chat> {
   const partnerSwipesRef = swipesDoc(partnerUid);
   const countersRef = store.doc(COUNTERS_PATH);
 
-  return checkedTransaction(store, async (tx, refuse) => {
+  return store.runTransaction(async (tx) => {
     const mine = new FieldReader('User', existing((await tx.get(myRef)).data(), 'Your user'));
     const theirs = new FieldReader(
       'User',
@@ -62,9 +61,9 @@ export async function createPair(partnerUid: string): Promise<Chat> {
       'Counters',
       existing((await tx.get(countersRef)).data(), 'The pair counter'),
     );
-    if (isPaired(mine)) return refuse(new PairingError('already-paired', 'You are already paired'));
+    if (isPaired(mine)) throw new PairingError('already-paired', 'You are already paired');
     if (isPaired(theirs)) {
-      return refuse(new PairingError('already-paired', 'This user is already paired'));
+      throw new PairingError('already-paired', 'This user is already paired');
     }
 
     const chatKey = generateChatKey();
