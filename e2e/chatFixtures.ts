@@ -9,6 +9,7 @@ import {
 } from '../src/backend/local';
 import { Timestamp, type DocumentData } from '../src/backend/port';
 import type { BrowserContext } from 'playwright-core';
+import { signInWithDevCode } from '../server/devSignIn';
 
 export interface ChatUser {
   readonly uid: string;
@@ -25,24 +26,6 @@ function pemText(label: string, der: Buffer): string {
   return `-----BEGIN ${label}-----\n${der.toString('base64')}\n-----END ${label}-----`;
 }
 
-async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void device.auth.verifyPhoneNumber(
-      phoneNumber,
-      { timeoutSeconds: 60 },
-      {
-        codeSent: resolve,
-        autoRetrievalTimeout: () => undefined,
-        verified: () => undefined,
-        failed: reject,
-      },
-    );
-  });
-  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await device.auth.signInWithCredential(device.auth.phoneCredential(verificationId, code));
-}
-
 /** Signs a phone number in from Node and writes its user document with a fresh key pair. */
 export async function createChatUser(
   url: string,
@@ -51,7 +34,7 @@ export async function createChatUser(
 ): Promise<{ user: ChatUser; device: LocalBackend }> {
   const sessionStore = memorySessionStore();
   const device = connectLocalBackend(url, { WebSocket, sessionStore });
-  await signIn(device, url, phoneNumber);
+  await signInWithDevCode(device, url, phoneNumber);
   const session = sessionStore.load();
   if (!session) throw new Error(`No session for ${phoneNumber}`);
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {

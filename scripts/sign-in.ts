@@ -5,6 +5,7 @@
 import { createInterface } from 'node:readline/promises';
 import WebSocket from 'ws';
 
+import { devSmsCode, requestSmsCode } from '../server/devSignIn';
 import { connectLocalBackend, memorySessionStore } from '../src/backend/local';
 
 async function codeFromConsole(): Promise<string> {
@@ -14,31 +15,13 @@ async function codeFromConsole(): Promise<string> {
   return code.trim();
 }
 
-async function codeFromDevEndpoint(url: string, phoneNumber: string): Promise<string> {
-  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
-  if (!reply.ok) throw new Error(`/dev/sms answered ${reply.status}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 async function main(): Promise<void> {
   const [phoneNumber, flag] = process.argv.slice(2);
   if (!phoneNumber) throw new Error('Usage: tsx scripts/sign-in.ts <+E.164 number> [--dev-sms]');
   const url = process.env.BACKEND_URL ?? 'http://127.0.0.1:8080';
   const backend = connectLocalBackend(url, { WebSocket, sessionStore: memorySessionStore() });
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void backend.auth.verifyPhoneNumber(
-      phoneNumber,
-      { timeoutSeconds: 60 },
-      {
-        codeSent: resolve,
-        autoRetrievalTimeout: () => undefined,
-        verified: () => undefined,
-        failed: reject,
-      },
-    );
-  });
-  const code =
-    flag === '--dev-sms' ? await codeFromDevEndpoint(url, phoneNumber) : await codeFromConsole();
+  const verificationId = await requestSmsCode(backend, phoneNumber);
+  const code = flag === '--dev-sms' ? await devSmsCode(url, phoneNumber) : await codeFromConsole();
   const user = await backend.auth.signInWithCredential(
     backend.auth.phoneCredential(verificationId, code),
   );

@@ -10,6 +10,7 @@ import {
   type LocalBackend,
 } from '../../src/backend/local';
 import type { DocumentData } from '../../src/backend/port';
+import { signInWithDevCode } from '../devSignIn';
 
 function startServer(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
@@ -29,24 +30,6 @@ function startServer(dataDir: string, port: number): Promise<{ child: ChildProce
     });
     child.once('exit', (code) => reject(new Error(`The server exited early (${code})`)));
   });
-}
-
-async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void device.auth.verifyPhoneNumber(
-      phoneNumber,
-      { timeoutSeconds: 60 },
-      {
-        codeSent: resolve,
-        autoRetrievalTimeout: () => undefined,
-        verified: () => undefined,
-        failed: reject,
-      },
-    );
-  });
-  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await device.auth.signInWithCredential(device.auth.phoneCredential(verificationId, code));
 }
 
 describe('a killed server', () => {
@@ -75,8 +58,8 @@ describe('a killed server', () => {
     };
     const writer = connect();
     const reader = connect();
-    await signIn(writer, url, '+15555550120');
-    await signIn(reader, url, '+15555550121');
+    await signInWithDevCode(writer, url, '+15555550120');
+    await signInWithDevCode(reader, url, '+15555550121');
 
     const seen: (DocumentData | undefined)[] = [];
     let resumed: () => void = () => undefined;
