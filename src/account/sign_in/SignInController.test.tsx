@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatKeyStore } from '../../pairing_chat/crypto';
+import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
 import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './signInHarness';
 
@@ -49,6 +50,21 @@ describe('the phone step', () => {
     expect(controller.phoneValid).toBe(false);
     expect(controller.pager.page).toBe(0);
     expect(loadingOverlays()).toBe(0);
+  });
+
+  it('has no country for a locale without one, until one is chosen from the list', async () => {
+    const { controller, loadingOverlays } = await open({ regionCode: null });
+    expect(controller.isoCode).toBeNull();
+    await enterNumber('7400123456');
+    expect(controller.phoneValid).toBe(false);
+    expect(loadingOverlays()).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('phone-country-button')));
+    fireEvent.changeText(screen.getByTestId('country-search'), 'united k');
+    await act(async () => fireEvent.press(screen.getByTestId('country-GB')));
+    expect(controller.isoCode).toBe('GB');
+    expect(controller.phoneNumber).toBe('+447400123456');
+    expect(controller.phoneValid).toBe(true);
   });
 
   it('moves to the code step under the loading overlay, which the code-sent report closes', async () => {
@@ -129,7 +145,7 @@ describe('"Resend"', () => {
 describe('the verification id', () => {
   it('is the one of the newest verification, whatever an older one reports later', async () => {
     useFakeClock();
-    const { controller, navigator } = await open();
+    const { controller } = await open();
     await enterNumber();
     await codeSent();
     const first = controller.verificationId;
@@ -147,7 +163,7 @@ describe('the verification id', () => {
     expect(controller.verificationId).toBe(second);
     await typeCode();
     jest.useRealTimers();
-    await waitFor(() => expect(navigator.stackNames()).toEqual(['/sms-page', '/onboarding']));
+    await harness.landsOn(['/sms-page', '/onboarding']);
   });
 
   it('comes from the time-out report too', async () => {
@@ -184,23 +200,27 @@ describe('the code step', () => {
     expect(navigator.stackNames()).toEqual(['/sms-page']);
 
     await typeCode(right);
-    await waitFor(() => expect(navigator.stackNames()).toEqual(['/sms-page', '/onboarding']));
+    await harness.landsOn(['/sms-page', '/onboarding']);
   });
 });
 
 describe('single-flight sign-in', () => {
   it('starts one run for the sixth cell plus "Continue"', async () => {
-    const createKeyPair = jest.spyOn(ChatKeyStore, 'createKeyPair');
-    const { server, navigator } = await open();
+    const signIns = jest.spyOn(PhoneAuthService, 'signInWithCode');
+    const keyPair = holdKeyPairGeneration();
+    const { server } = await open();
     server.admin.set(`users/${await uidOf(server)}`, existingUser);
     await enterNumber();
     await codeSent();
 
     await typeCode();
+    await waitFor(() => expect(keyPair.calls).toHaveBeenCalled());
     await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
     await act(async () => fireEvent.press(screen.getByTestId('code-continue')));
-    await waitFor(() => expect(navigator.stackNames()).toEqual(['/home']));
-    expect(createKeyPair).toHaveBeenCalledTimes(1);
+    keyPair.release();
+    await harness.landsOn(['/home']);
+    expect(signIns).toHaveBeenCalledTimes(1);
+    expect(keyPair.calls).toHaveBeenCalledTimes(1);
   });
 
   it('routes once when the platform sign-in and a typed code end together', async () => {
@@ -214,14 +234,34 @@ describe('single-flight sign-in', () => {
     expect(createKeyPair).toHaveBeenCalledTimes(1);
   });
 
+  it('carries on when the phone signed in by itself while a typed code failed', async () => {
+    const signInWithCode = PhoneAuthService.signInWithCode.bind(PhoneAuthService);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(PhoneAuthService, 'signInWithCode').mockImplementation(async (code, id) => {
+      await released;
+      return signInWithCode(code, id);
+    });
+    await open({ smsHandling: 'autoRead' });
+    await enterNumber();
+    await codeSent();
+
+    await typeCode();
+    // The phone's own sign-in uses the code up, so the typed one then fails.
+    harness.readSms();
+    await waitFor(() => expect(harness.device.auth.currentUser).not.toBeNull());
+    release();
+    await harness.landsOn(['/sms-page', '/onboarding']);
+  });
+
   it('starts nothing once a run has succeeded', async () => {
     const createKeyPair = jest.spyOn(ChatKeyStore, 'createKeyPair');
-    const { server, controller, navigator } = await open();
+    const { server, controller } = await open();
     server.admin.set(`users/${await uidOf(server)}`, existingUser);
     await enterNumber();
     await codeSent();
     await typeCode();
-    await waitFor(() => expect(navigator.stackNames()).toEqual(['/home']));
+    await harness.landsOn(['/home']);
 
     await act(() => controller.submitCode('123456'));
     await act(() => controller.afterSignIn());
@@ -231,13 +271,25 @@ describe('single-flight sign-in', () => {
 
 describe('instant verification', () => {
   it('closes the loading overlay and signs in without a code', async () => {
-    const { server, navigator, loadingOverlays } = await open({ smsHandling: 'instant' });
+    const { server, loadingOverlays } = await open({ smsHandling: 'instant' });
     await enterNumber();
-    await waitFor(() => expect(navigator.stackNames()).toEqual(['/sms-page', '/onboarding']));
+    await harness.landsOn(['/sms-page', '/onboarding']);
     expect(loadingOverlays()).toBe(0);
     expect(server.admin.query('users')).toEqual([]);
   });
 });
+
+/** Holds every new key pair back until `release`, so a test can act while a run is going. */
+function holdKeyPairGeneration() {
+  const generate = ChatKeyStore.createKeyPair.bind(ChatKeyStore);
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const calls = jest.spyOn(ChatKeyStore, 'createKeyPair').mockImplementation(async () => {
+    await released;
+    return generate();
+  });
+  return { calls, release };
+}
 
 /** The uid the number signs in as (one per number), from a sign-in on another device. */
 async function uidOf(server: SignInHarness['server']): Promise<string> {

@@ -54,7 +54,7 @@ export class SignInController extends ChangeNotifier {
 
   /** The phone step's "Continue". */
   continueWithPhone(): void {
-    if (this.phoneValid !== true) return;
+    if (!this.phoneValid) return;
     Keyboard.dismiss();
     void this.sendCode();
     goToNextStep(this.pager);

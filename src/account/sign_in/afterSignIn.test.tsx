@@ -124,7 +124,7 @@ describe('a failure after sign-in', () => {
 
     harness.server.admin.update(`users/${uid}`, { pairStatus: 1 });
     await act(async () => fireEvent.press(screen.getByText('RETRY')));
-    await waitFor(() => expect(harness.navigator.stackNames()).toEqual(['/home']));
+    await harness.landsOn(['/home']);
     expect(createKeyPair).toHaveBeenCalledTimes(1);
     expect(harness.server.admin.get(`users/${uid}`)?.pairStatus).toBe(0);
   });

@@ -36,5 +36,9 @@ export async function routeAfterSignIn(context: RouteContext): Promise<void> {
 /** Tags crash reports with the signed-in account. */
 export function identifySignedInUser(): void {
   const user = backend().auth.currentUser;
-  if (user !== null) void crashReporter.get().setUserId(user.uid);
+  if (user === null) return;
+  crashReporter
+    .get()
+    .setUserId(user.uid)
+    .catch((error: unknown) => console.warn('The crash reporter did not take the user id', error));
 }

@@ -3,7 +3,7 @@
 // local backend. Only device parts are stood in for: the phone's own SMS handling, push
 // messaging (served by the backend, as in the browser), crash reporting, the network clock, the
 // locale and the system back action.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
@@ -27,12 +27,16 @@ import { SignInController } from './SignInController';
 /**
  * How the phone handles the SMS: 'manual' reports what the backend reports (code sent, then the
  * auto-retrieval time-out); 'noTimeout' never reports the time-out (as iOS); 'instant' verifies
- * the number by itself, without a code-sent report.
+ * the number by itself, without a code-sent report; 'autoRead' reports the code sent and reads
+ * the SMS by itself when the test calls `readSms`.
  */
-export type PhoneSmsHandling = 'manual' | 'noTimeout' | 'instant';
+export type PhoneSmsHandling = 'manual' | 'noTimeout' | 'instant' | 'autoRead';
 
-function phoneAuth(device: LocalBackend, server: TestBackend, handling: PhoneSmsHandling): Backend {
-  if (handling === 'manual') return device;
+function phoneAuth(device: LocalBackend, server: TestBackend, handling: PhoneSmsHandling) {
+  let readSms = (): void => {
+    throw new Error('No SMS to read: use smsHandling "autoRead" and send a code first');
+  };
+  if (handling === 'manual') return { backend: device as Backend, readSms: () => readSms() };
   const auth: Auth = Object.create(device.auth);
   auth.verifyPhoneNumber = (phoneNumber, options, handlers: VerifyPhoneHandlers) => {
     const credentialFor = (id: string) =>
@@ -40,15 +44,16 @@ function phoneAuth(device: LocalBackend, server: TestBackend, handling: PhoneSms
     return device.auth.verifyPhoneNumber(phoneNumber, options, {
       ...handlers,
       codeSent: (id) => {
-        if (handling === 'instant') handlers.verified(credentialFor(id));
-        else handlers.codeSent(id);
+        if (handling === 'instant') return handlers.verified(credentialFor(id));
+        handlers.codeSent(id);
+        if (handling === 'autoRead') readSms = () => handlers.verified(credentialFor(id));
       },
       autoRetrievalTimeout: (id) => {
         if (handling !== 'noTimeout') handlers.autoRetrievalTimeout(id);
       },
     });
   };
-  return { ...device, auth };
+  return { backend: { ...device, auth } as Backend, readSms: () => readSms() };
 }
 
 /** The app's route table, with every screen but the splash and sign-in shown as its name. */
@@ -67,6 +72,8 @@ const routes: RouteEntry[] = appRoutes.map((entry) =>
 
 export interface SignInHarnessOptions {
   readonly smsHandling?: PhoneSmsHandling;
+  /** The device locale's country; null for a locale without one. */
+  readonly regionCode?: string | null;
 }
 
 type BackListener = () => boolean | null | undefined;
@@ -85,13 +92,16 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
   const backListeners = captureBackListeners();
   const server = await startTestBackend();
   const device = server.newDevice();
-  setBackend(phoneAuth(device, server, options.smsHandling ?? 'manual'));
+  const phone = phoneAuth(device, server, options.smsHandling ?? 'manual');
+  setBackend(phone.backend);
   const crypto = installNodeCrypto();
   const recordedErrors: unknown[] = [];
   const crashUserIds: string[] = [];
   const undo = [
     networkClock.replace({ now: async () => new Date() }),
-    locale.replace({ regionCode: () => 'US' }),
+    locale.replace({
+      regionCode: () => (options.regionCode === undefined ? 'US' : options.regionCode),
+    }),
     pushMessaging.replace(backendPushMessaging),
     crashReporter.replace({
       recordError: (error) => {
@@ -124,6 +134,11 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
     storage: crypto.storage,
     recordedErrors,
     crashUserIds,
+    /** The phone reads the newest SMS by itself ('autoRead'). */
+    readSms: () => act(() => phone.readSms()),
+    /** Waits for the stack to become `names`; a run makes an RSA key pair, so allow time. */
+    landsOn: (names: readonly string[]) =>
+      waitFor(() => expect(navigator.stackNames()).toEqual(names), { timeout: 10_000 }),
     /** The system back action: the newest listener first; false when nobody took it. */
     pressBack: () => {
       let taken = false;
@@ -137,6 +152,7 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
       await act(async () => {
         // Unmounting does not end the route; its controller's timers must not outlive the test.
         controller.dispose();
+        overlays.snackBar?.handle.close();
         session.dispose();
         for (const step of undo.reverse()) step();
         crypto.restore();

@@ -22,12 +22,11 @@ export function StepPagerView({ pager, children }: StepPagerViewProps) {
         style={[styles.row, { width: width * steps.length, transform: [{ translateX }] }]}
       >
         {steps.map((step, index) => (
-          // Steps off screen are hidden from touch, focus and screen readers.
+          // Steps off screen take no touches and are hidden from screen readers.
           <View
             key={index}
-            style={{ width }}
+            style={{ width, pointerEvents: index === pager.page ? 'auto' : 'none' }}
             aria-hidden={index !== pager.page}
-            pointerEvents={index === pager.page ? 'auto' : 'none'}
           >
             {step}
           </View>

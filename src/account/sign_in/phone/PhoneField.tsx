@@ -65,8 +65,8 @@ export function PhoneField(props: PhoneFieldProps) {
         value={display}
         onChangeText={(text) => report(text, country, display)}
         onSubmitEditing={onDone}
-        keyboardType="phone-pad"
-        inputMode="tel"
+        keyboardType="number-pad"
+        inputMode="numeric"
         returnKeyType="done"
         autoComplete="tel-national"
         textContentType="telephoneNumber"

@@ -1,0 +1,87 @@
+import { createPrivateKey, createPublicKey } from 'node:crypto';
+import type { Browser, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import { baseUrl, launchBrowser, openPhone } from './browser';
+import { createChatUser } from './chatFixtures';
+
+/** The DER body of one of the app's PEM texts (a single base64 line between the PEM lines). */
+function pemBody(text: string): Buffer {
+  return Buffer.from(text.split('\n')[1], 'base64');
+}
+
+/** The newest code the development endpoint has for the number, once it was sent. */
+async function smsCode(phoneNumber: string): Promise<string> {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const reply = await fetch(`${baseUrl()}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
+    if (reply.ok) return ((await reply.json()) as { code: string }).code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No code was sent to ${phoneNumber}`);
+}
+
+/** Types the number on the phone step (the browser's country is the US) and the code sent. */
+async function signIn(page: Page, nationalNumber: string, phoneNumber: string): Promise<void> {
+  await page.goto(baseUrl());
+  await page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
+  await page.getByTestId('phone-number-input').fill(nationalNumber);
+  await page.getByTestId('phone-continue').click();
+  await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+  await page.getByTestId('code-input').fill(await smsCode(phoneNumber));
+}
+
+describe('phone sign-in', () => {
+  let browser: Browser;
+  const devices: LocalBackend[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const device of devices) device.close();
+    await browser.close();
+  });
+
+  it('takes a new phone number to onboarding', async () => {
+    const phone = await openPhone(browser);
+    await signIn(phone.page, '2133734261', '+12133734261');
+    await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('takes an existing account home with a new public key that matches the kept private key', async () => {
+    const phoneNumber = '+12133734262';
+    const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada');
+    devices.push(device);
+
+    const phone = await openPhone(browser);
+    await signIn(phone.page, '2133734262', phoneNumber);
+    await phone.page.getByTestId('route-/home').waitFor({ state: 'visible' });
+
+    const stored = (await device.store.getDoc(device.store.doc(`users/${user.uid}`))).data();
+    const publicKeyText = String(stored?.publicKey);
+    expect(publicKeyText).not.toBe(user.publicKeyText);
+    expect(stored?.pairStatus).toBe(0);
+
+    const privateKeyText = await phone.page.evaluate(() => {
+      const { sessionStorage } = globalThis as unknown as {
+        sessionStorage: { getItem(key: string): string | null };
+      };
+      return sessionStorage.getItem('privateKey');
+    });
+    expect(privateKeyText).toMatch(
+      /^-----BEGIN RSA PRIVATE KEY-----\n[^\n]+\n-----END RSA PRIVATE KEY-----$/,
+    );
+    const privateKey = createPrivateKey({
+      key: pemBody(privateKeyText ?? ''),
+      format: 'der',
+      type: 'pkcs8',
+    });
+    const derived = createPublicKey(privateKey).export({ type: 'spki', format: 'der' });
+    expect(derived.equals(pemBody(publicKeyText))).toBe(true);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+});
