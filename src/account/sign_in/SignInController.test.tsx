@@ -89,6 +89,17 @@ describe('the phone step', () => {
     expect(overlays.snackBar?.message).toMatch(/international form/);
   });
 
+  it('closes the overlay when only the auto-retrieval time-out is reported', async () => {
+    jest.spyOn(PhoneAuthService, 'sendCode').mockImplementation(async (steps) => {
+      steps.onTimeout('timed-out-id');
+    });
+    const { controller, loadingOverlays } = await open();
+    await enterNumber();
+    expect(loadingOverlays()).toBe(0);
+    expect(controller.verificationId).toBe('timed-out-id');
+    expect(controller.pager.page).toBe(1);
+  });
+
   it('goes back to the phone step on back, showing the number entered before', async () => {
     const { controller, pressBack, navigator } = await open();
     await enterNumber();
@@ -266,6 +277,33 @@ describe('single-flight sign-in', () => {
     await act(() => controller.submitCode('123456'));
     await act(() => controller.afterSignIn());
     expect(createKeyPair).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coming back from onboarding', () => {
+  async function onboardingAboveCodeStep() {
+    const { controller } = await open();
+    await enterNumber();
+    await codeSent();
+    await typeCode();
+    await harness.landsOn(['/sms-page', '/onboarding']);
+    expect(controller.pager.page).toBe(1);
+    return controller;
+  }
+
+  it('leaves the back action to the screen on top', async () => {
+    const controller = await onboardingAboveCodeStep();
+    expect(harness.pressBack()).toBe(true);
+    await harness.landsOn(['/sms-page']);
+    expect(controller.pager.page).toBe(1);
+  });
+
+  it('lets the person sign in again from the sign-in page', async () => {
+    const controller = await onboardingAboveCodeStep();
+    harness.pressBack();
+    await harness.landsOn(['/sms-page']);
+    await act(() => controller.afterSignIn());
+    expect(harness.navigator.stackNames()).toEqual(['/sms-page', '/onboarding']);
   });
 });
 

@@ -16,7 +16,8 @@ export const resendDelayMs = 60_000;
 
 /**
  * One sign-in at a time: a code submitted, or the platform's own verification, runs sign-in and
- * the routing after it; nothing else starts until that run has ended without success.
+ * the routing after it; nothing else starts until that run has ended without success, or has
+ * opened a screen above this page that the person can come back from.
  */
 type Run = 'idle' | 'signingIn' | 'routing' | 'failed' | 'done';
 
@@ -84,6 +85,8 @@ export class SignInController extends ChangeNotifier {
           this.startResendDelay();
         },
         onTimeout: (verificationId) => {
+          // Normally after the code-sent report; should it come alone, the overlay must not stay.
+          overlay.close();
           if (!isCurrent()) return;
           this.verificationId = verificationId;
           this.canResend = true;
@@ -128,8 +131,8 @@ export class SignInController extends ChangeNotifier {
     this.run = 'routing';
     identifySignedInUser();
     try {
-      await routeAfterSignIn(this.context);
-      this.run = 'done';
+      const staysBelow = await routeAfterSignIn(this.context);
+      this.run = staysBelow ? 'idle' : 'done';
     } catch (error) {
       this.run = 'failed';
       crashReporter.get().recordError(error, 'after sign-in');

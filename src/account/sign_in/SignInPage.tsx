@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { locale } from '../../platform/locale';
@@ -16,14 +17,17 @@ export function SignInPage() {
   // Once, before the steps first read the controller.
   useState(() => controller.startInCountry(locale.get().regionCode()));
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (controller.pager.page === 0) return false;
-      goToPreviousStep(controller.pager);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [controller]);
+  // Only while on top: a screen pushed above this one (onboarding) gets its own back action.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (controller.pager.page === 0) return false;
+        goToPreviousStep(controller.pager);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [controller]),
+  );
 
   return (
     <View testID="sign-in-page" style={[styles.page, { backgroundColor: AppColors.background }]}>

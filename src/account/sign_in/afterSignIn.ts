@@ -9,14 +9,15 @@ import type { RouteContext } from '../../ui/navigation/routeTypes';
 
 /**
  * Where a freshly signed-in person goes: onboarding without a users document; otherwise a new
- * key pair and presence, then the airlock while it runs, else home. Failures reach the caller.
+ * key pair and presence, then the airlock while it runs, else home. Resolves true when the
+ * sign-in page stays below the screen it opened. Failures reach the caller.
  */
-export async function routeAfterSignIn(context: RouteContext): Promise<void> {
+export async function routeAfterSignIn(context: RouteContext): Promise<boolean> {
   const { session, navigator } = context;
   await session.loadCurrentUser();
   if (session.currentUser === null) {
     void navigator.pushNamed('/onboarding');
-    return;
+    return true;
   }
   const keyPair = await ChatKeyStore.createKeyPair();
   const fcmToken = await MessagingService.getToken();
@@ -28,9 +29,10 @@ export async function routeAfterSignIn(context: RouteContext): Promise<void> {
   const airlock = await AirlockService.getAirlock();
   if (airlock !== null && (await airlock.isActive())) {
     void navigator.pushNamed('/airlock');
-  } else {
-    navigator.resetTo('/home');
+    return true;
   }
+  navigator.resetTo('/home');
+  return false;
 }
 
 /** Tags crash reports with the signed-in account. */

@@ -10,19 +10,24 @@ import { ChatController, type ChatScreenActions } from './ChatController';
 
 interface RecordedActions extends ChatScreenActions {
   readonly calls: string[];
+  /** The chats the unpair page was opened with. */
+  readonly unpairChats: Chat[];
   /** Settles the unpair page opened last. */
   closeUnpairPage(): void;
 }
 
 function recordedActions(): RecordedActions {
   const calls: string[] = [];
+  const unpairChats: Chat[] = [];
   let closeUnpair = () => undefined as void;
   return {
     calls,
+    unpairChats,
     closeUnpairPage: () => closeUnpair(),
     showPendingAirlock: () => calls.push('pendingAirlock'),
     openUnpairPage: (chat) => {
       calls.push(`unpair-page:${chat.id}`);
+      unpairChats.push(chat);
       return new Promise<void>((resolve) => {
         closeUnpair = resolve;
       });
@@ -174,6 +179,10 @@ describe('ChatController', () => {
     expect(controller.redFlagCount).toBe(3);
     await eventually(() => actions.calls.find((call) => call.startsWith('unpair-page')));
     expect(actions.calls).toEqual([`unpair-page:${chat.id}`]);
+    // The page gets the chat as shown, with three raised flags; the stored count is not touched.
+    expect(actions.unpairChats[0].ownMember(ada.uid).redflags).toBe(3);
+    expect(actions.unpairChats[0].partnerMember(ada.uid).redflags).toBe(0);
+    expect(controller.chat?.users.get(ada.uid)?.redflags).toBe(2);
     // Meanwhile the stored count changes; back from the page, that is what shows.
     storeFlags(ada, 1);
     await eventually(() => controller.chat?.users.get(ada.uid)?.redflags === 1 || null);
@@ -182,6 +191,17 @@ describe('ChatController', () => {
     await toggled;
     expect(controller.redFlagCount).toBe(1);
     expect(storedFlags(ada)).toBe(1);
+  });
+
+  it('opens no unpair page once the chat screen has gone during the third flag’s pause', async () => {
+    storeFlags(ada, 2);
+    const { controller, actions } = await openChat(ada);
+    await eventually(() => controller.redFlagCount === 2 || null);
+
+    const toggled = controller.toggleRedFlag(3);
+    controller.dispose();
+    await toggled;
+    expect(actions.calls).toEqual([]);
   });
 
   it('goes to the pending airlock once the own document says so', async () => {

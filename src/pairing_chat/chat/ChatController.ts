@@ -1,5 +1,5 @@
 import type { Unsubscribe } from '../../backend/port';
-import { Chat, ChatMessage, type User, UserPairStatus } from '../../data/records';
+import { Chat, ChatMember, ChatMessage, type User, UserPairStatus } from '../../data/records';
 import { signedInUid } from '../../data/signedInAccount';
 import { UserService } from '../../data/UserService';
 import { ChangeNotifier } from '../../ui/state/ChangeNotifier';
@@ -23,6 +23,14 @@ export interface ChatScreenActions {
 
 const THIRD_FLAG_PAUSE_MS = 1000;
 
+/** The chat as the unpair page gets it: the own member with all three flags raised. */
+function withAllFlagsRaised(chat: Chat, uid: string): Chat {
+  const own = chat.ownMember(uid);
+  const users = new Map(chat.users);
+  users.set(uid, new ChatMember(own.uid, own.name, own.password, RED_FLAGS_TO_UNPAIR));
+  return new Chat({ ...chat, users });
+}
+
 export class ChatController extends ChangeNotifier {
   readonly itemScrollController = new MessageListScroller();
   chat: Chat | null = null;
@@ -42,6 +50,7 @@ export class ChatController extends ChangeNotifier {
   private leftChat = false;
   private destroying = false;
   private started = false;
+  private endPause: (() => void) | null = null;
 
   constructor(
     readonly chatId: string,
@@ -222,9 +231,10 @@ export class ChatController extends ChangeNotifier {
     if (count === RED_FLAGS_TO_UNPAIR) {
       this.raisingLastFlag = true;
       this.notifyListeners();
-      await new Promise((resolve) => setTimeout(resolve, THIRD_FLAG_PAUSE_MS));
+      await this.pause(THIRD_FLAG_PAUSE_MS);
+      if (this.isDisposed) return;
       try {
-        await this.actions.openUnpairPage(chat);
+        await this.actions.openUnpairPage(withAllFlagsRaised(chat, this.uid));
       } catch (error) {
         recordError(error);
       }
@@ -242,6 +252,19 @@ export class ChatController extends ChangeNotifier {
     const member = this.chat?.users.get(this.uid);
     if (member) member.redflags = count;
     this.notifyListeners();
+  }
+
+  /** Waits `ms`, or ends at once when the controller is disposed meanwhile. */
+  private pause(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        this.endPause = null;
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      this.endPause = finish;
+    });
   }
 
   setLiked(message: ChatMessage): void {
@@ -284,5 +307,6 @@ export class ChatController extends ChangeNotifier {
   override dispose(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     super.dispose();
+    this.endPause?.();
   }
 }

@@ -12,10 +12,6 @@ export class MessageListScroller {
     this.list = list;
   }
 
-  get isAttached(): boolean {
-    return this.list !== null;
-  }
-
   /** Item 0 of the inverted list sits at offset 0. */
   jumpToNewest(): void {
     this.list?.scrollToOffset({ offset: 0, animated: false });

@@ -2,9 +2,10 @@ import { backend } from '../../backend/current';
 import { BackendError, type DocumentRef, type Transaction } from '../../backend/port';
 import { Chat, CloseReason, PendingAirlock, UserPairStatus } from '../../data/records';
 import { signedInUid } from '../../data/signedInAccount';
-import { USERS, userDoc } from '../../data/users/collections';
+import { userDoc } from '../../data/users/collections';
 import { networkClock } from '../../platform/networkClock';
 import { REPLY_WINDOW_MS } from '../chat/chatTimeLeft';
+import { MessageService } from '../chat/MessageService';
 import { startChatHistoryCopy } from './chatHistory';
 import { PairingError } from './PairingError';
 import { chatPath } from './storePaths';
@@ -12,15 +13,6 @@ import { chatPath } from './storePaths';
 export const UNPAIR_AIRLOCK_HOURS = 3;
 export const TIMEOUT_AIRLOCK_HOURS = 6;
 const AUTO_DESTROY_TIMEOUT_MS = 4000;
-
-/** The chat as stored now, or null when it no longer exists. */
-async function readChat(tx: Transaction, ref: DocumentRef): Promise<Chat | null> {
-  const data = (await tx.get(ref)).data();
-  if (data === undefined) return null;
-  const chat = Chat.fromMap(data);
-  chat.id = ref.id;
-  return chat;
-}
 
 const chatClosed = () => new PairingError('chat-closed', 'This chat no longer exists');
 
@@ -54,7 +46,7 @@ export async function unpair(chat: Chat): Promise<PendingAirlock> {
   const otherRef = userDoc(other.uid);
 
   const copy = await store.runTransaction(async (tx) => {
-    const fresh = await readChat(tx, chatRef);
+    const fresh = MessageService.chatFromSnapshot(await tx.get(chatRef));
     if (fresh === null) throw chatClosed();
     // The copy keeps the flags the caller raised (the third one is never stored).
     fresh.ownMember(me).redflags = own.redflags;
@@ -84,7 +76,7 @@ export async function autoDestroyChat(chatId: string): Promise<void> {
 
   const copy = await store.runTransaction(
     async (tx) => {
-      const chat = await readChat(tx, chatRef);
+      const chat = MessageService.chatFromSnapshot(await tx.get(chatRef));
       if (chat === null) throw chatClosed();
       const windowStart = chat.lastAnswerTimestamp ?? chat.createdAt;
       if (now.getTime() < windowStart.getTime() + REPLY_WINDOW_MS) {
@@ -102,7 +94,7 @@ export async function autoDestroyChat(chatId: string): Promise<void> {
       );
       sendToPendingAirlock(
         tx,
-        store.doc(`${USERS}/${other.uid}`),
+        userDoc(other.uid),
         new PendingAirlock(hours(otherOwes), 'chat_auto_destroy', culprit, own.name, me),
       );
       tx.delete(chatRef);

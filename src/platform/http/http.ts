@@ -30,14 +30,25 @@ export interface Http {
   postMultipart(url: string, parts: readonly MultipartPart[]): Promise<HttpReply>;
 }
 
+/** The address without its query and fragment, which may carry an access key. */
+function withoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** Keeps the address only up to its query, so a printed or recorded failure shows no key. */
 export class HttpError extends Error {
+  readonly url: string;
+
   constructor(
     readonly status: number,
-    readonly url: string,
+    url: string,
     readonly body: string,
   ) {
-    super(`HTTP ${status} from ${url}`);
+    const address = withoutQuery(url);
+    super(`HTTP ${status} from ${address}`);
     this.name = 'HttpError';
+    this.url = address;
   }
 }
 

@@ -26,14 +26,13 @@ export interface PhoneFieldProps {
   readonly initialNumber: string | null;
   readonly initialIsoCode: string | null;
   readonly onChange: (report: PhoneFieldReport) => void;
-  readonly onDone?: () => void;
   /** Opens the country list; resolves with the chosen country, or null when none was chosen. */
   readonly pickCountry: () => Promise<Country | null>;
 }
 
 /** International phone input: the country's dial code inside the outline, then the number. */
 export function PhoneField(props: PhoneFieldProps) {
-  const { onChange, onDone, pickCountry } = props;
+  const { onChange, pickCountry } = props;
   const [country, setCountry] = useState(() => countryFor(props.initialIsoCode));
   const [display, setDisplay] = useState(
     () => entryForNumber(props.initialNumber, countryFor(props.initialIsoCode)).display,
@@ -64,7 +63,6 @@ export function PhoneField(props: PhoneFieldProps) {
         accessibilityLabel="Phone number"
         value={display}
         onChangeText={(text) => report(text, country, display)}
-        onSubmitEditing={onDone}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"
