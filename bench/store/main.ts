@@ -15,6 +15,9 @@ import type { Backend } from '../../src/backend/port';
 const SAMPLES = 3000;
 // V8 needs a few thousand rounds before the adapter and the server run optimised code.
 const WARMUP = 3000;
+// The floor and the figures take turns in blocks of samples, so that other work on the machine
+// weighs on all of them alike instead of on whichever ran while it did.
+const BLOCK = 100;
 const CONTENDING_CLIENTS = 50;
 const COMMITS_PER_CLIENT = 20;
 
@@ -23,20 +26,44 @@ interface Latency {
   readonly p95: number;
 }
 
+interface Measured {
+  readonly run: () => Promise<void>;
+  /** Waits, untimed, for what a block left in flight, so that it does not slow the next one. */
+  readonly settle?: () => Promise<void>;
+}
+
+interface Figure extends Measured {
+  readonly name: string;
+  /** The most it may take, in echo round trips. */
+  readonly goal: number;
+}
+
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function measure(run: () => Promise<void>): Promise<Latency> {
-  for (let i = 0; i < WARMUP; i++) await run();
-  const times: number[] = [];
-  for (let i = 0; i < SAMPLES; i++) {
-    const start = performance.now();
-    await run();
-    times.push(performance.now() - start);
-  }
+function latency(times: number[]): Latency {
   times.sort((a, b) => a - b);
   return { p50: percentile(times, 50), p95: percentile(times, 95) };
+}
+
+async function measureInTurns(measured: readonly Measured[]): Promise<Latency[]> {
+  for (const { run, settle } of measured) {
+    for (let i = 0; i < WARMUP; i++) await run();
+    await settle?.();
+  }
+  const times = measured.map((): number[] => []);
+  for (let taken = 0; taken < SAMPLES; taken += BLOCK) {
+    for (const [k, { run, settle }] of measured.entries()) {
+      for (let i = 0; i < BLOCK; i++) {
+        const start = performance.now();
+        await run();
+        times[k].push(performance.now() - start);
+      }
+      await settle?.();
+    }
+  }
+  return times.map(latency);
 }
 
 function startServers(): Promise<{ child: ChildProcess; url: string; echoUrl: string }> {
@@ -54,19 +81,19 @@ function startServers(): Promise<{ child: ChildProcess; url: string; echoUrl: st
   });
 }
 
-async function echoRoundTrip(echoUrl: string): Promise<Latency> {
+/** A raw WebSocket echo round trip: the floor the figures are measured against. */
+async function openEcho(echoUrl: string): Promise<Measured & { close(): void }> {
   const socket = new WebSocket(echoUrl);
   await new Promise((resolve) => socket.once('open', resolve));
   const frame = JSON.stringify({ id: 1, op: 'store.commit', args: { writes: [], reads: [] } });
-  const result = await measure(
-    () =>
+  return {
+    run: () =>
       new Promise<void>((resolve) => {
         socket.once('message', () => resolve());
         socket.send(frame);
       }),
-  );
-  socket.close();
-  return result;
+    close: () => socket.close(),
+  };
 }
 
 async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
@@ -108,40 +135,36 @@ async function main(): Promise<void> {
   const a = await connect('+15555550130');
   const b = await connect('+15555550131');
 
-  const echo = await echoRoundTrip(servers.echoUrl);
-  const figures: [string, Latency, number][] = [];
-
   await a.store.setDoc(a.store.doc('bench/tx'), { n: 0 });
-  figures.push([
-    'transaction (1 read + 1 write)',
-    await measure(() => increment(a, 'bench/tx')),
-    3,
-  ]);
-
   let i = 0;
-  figures.push([
-    'plain write',
-    await measure(() => a.store.setDoc(a.store.doc('bench/plain'), { i: i++ })),
-    2,
-  ]);
-
   let arrived: () => void = () => undefined;
   let expected = -1;
   b.store.onSnapshot(b.store.doc('bench/fanout'), (snapshot) => {
     if (snapshot.data()?.i === expected) arrived();
   });
-  figures.push([
-    'write → arrival in another client stream',
-    await measure(
-      () =>
+  let fanoutWrite: Promise<void> = Promise.resolve();
+  const figures: Figure[] = [
+    { name: 'transaction (1 read + 1 write)', goal: 3, run: () => increment(a, 'bench/tx') },
+    {
+      name: 'plain write',
+      goal: 2,
+      run: () => a.store.setDoc(a.store.doc('bench/plain'), { i: i++ }),
+    },
+    {
+      name: 'write → arrival in another client stream',
+      goal: 2,
+      run: () =>
         new Promise<void>((resolve) => {
           expected = i++;
           arrived = resolve;
-          void a.store.setDoc(a.store.doc('bench/fanout'), { i: expected });
+          fanoutWrite = a.store.setDoc(a.store.doc('bench/fanout'), { i: expected });
         }),
-    ),
-    2,
-  ]);
+      settle: () => fanoutWrite,
+    },
+  ];
+  const echoClient = await openEcho(servers.echoUrl);
+  const [echo, ...latencies] = await measureInTurns([echoClient, ...figures]);
+  echoClient.close();
 
   const clients: LocalBackend[] = [];
   for (let c = 0; c < CONTENDING_CLIENTS; c++) {
@@ -161,7 +184,8 @@ async function main(): Promise<void> {
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(`store echo round trip: p50 ${ms(echo.p50)}, p95 ${ms(echo.p95)}`);
   let allMet = true;
-  for (const [name, { p50, p95 }, goal] of figures) {
+  for (const [k, { name, goal }] of figures.entries()) {
+    const { p50, p95 } = latencies[k];
     const r50 = p50 / echo.p50;
     const r95 = p95 / echo.p95;
     const met = r50 <= goal && r95 <= goal;
@@ -178,8 +202,8 @@ async function main(): Promise<void> {
   console.log(
     `store summary: ${figures
       .map(
-        ([name, { p50, p95 }]) =>
-          `${name} ${(p50 / echo.p50).toFixed(2)}×/${(p95 / echo.p95).toFixed(2)}×`,
+        ({ name }, k) =>
+          `${name} ${(latencies[k].p50 / echo.p50).toFixed(2)}×/${(latencies[k].p95 / echo.p95).toFixed(2)}×`,
       )
       .join(
         ', ',

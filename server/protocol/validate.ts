@@ -57,9 +57,9 @@ function fieldPath(value: unknown): string[] {
 function checkFieldNames(value: unknown): void {
   if (Array.isArray(value)) value.forEach(checkFieldNames);
   else if (isPlainObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
       if (key.length === 0) throw invalid('Field names must not be empty');
-      checkFieldNames(item);
+      checkFieldNames(value[key]);
     }
   }
 }

@@ -10,6 +10,8 @@ export interface StoredDocument {
   readonly data: DocumentData | null;
   /** The same data in its stored and wire form. */
   readonly encoded: EncodedMap | null;
+  /** `encoded` as JSON text, as stored; equal texts are equal content. */
+  readonly json: string | null;
   /** 0 for a document that never existed; a deleted document keeps counting. */
   readonly version: number;
 }
@@ -27,11 +29,17 @@ const CACHE_SIZE = 20_000;
 
 function storedDocument(
   path: string,
+  json: string | null,
   encoded: EncodedMap | null,
   data: DocumentData | null,
   version: number,
 ): StoredDocument {
-  return { path, id: lastSegment(path), data, encoded, version };
+  return { path, id: lastSegment(path), data, encoded, json, version };
+}
+
+/** Whether the UTF-8 form of `text` is larger than `maxBytes` (a UTF-16 unit takes at most 3). */
+function longerThan(text: string, maxBytes: number): boolean {
+  return text.length * 3 > maxBytes && Buffer.byteLength(text) > maxBytes;
 }
 
 /**
@@ -55,9 +63,9 @@ export function documentTable(db: Db) {
   const cache = new Map<string, StoredDocument>();
 
   const fromRow = (row: Row): StoredDocument => {
-    if (row.data === null) return storedDocument(row.path, null, null, row.version);
+    if (row.data === null) return storedDocument(row.path, null, null, null, row.version);
     const encoded = JSON.parse(row.data) as EncodedMap;
-    return storedDocument(row.path, encoded, decodeData(encoded), row.version);
+    return storedDocument(row.path, row.data, encoded, decodeData(encoded), row.version);
   };
 
   function remember(doc: StoredDocument): void {
@@ -70,7 +78,7 @@ export function documentTable(db: Db) {
       const cached = cache.get(path);
       if (cached) return cached;
       const row = selectOne.get(path);
-      const doc = row ? fromRow(row) : storedDocument(path, null, null, 0);
+      const doc = row ? fromRow(row) : storedDocument(path, null, null, null, 0);
       remember(doc);
       return doc;
     },
@@ -83,12 +91,12 @@ export function documentTable(db: Db) {
     /** Writes inside a SQLite transaction; give the result to `committed` once it commits. */
     write(path: string, data: DocumentData | null, version: number): StoredDocument {
       const encoded = data === null ? null : encodeData(data);
-      const text = encoded === null ? null : JSON.stringify(encoded);
-      if (text !== null && Buffer.byteLength(text) > MAX_DOCUMENT_BYTES) {
+      const json = encoded === null ? null : JSON.stringify(encoded);
+      if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES)) {
         throw new BackendError('invalid-argument', `The document ${path} is larger than 1 MiB`);
       }
-      upsert.run(path, parentPath(path), text, version);
-      return storedDocument(path, encoded, data, version);
+      upsert.run(path, parentPath(path), json, version);
+      return storedDocument(path, json, encoded, data, version);
     },
     committed(docs: readonly StoredDocument[]): void {
       docs.forEach(remember);

@@ -58,21 +58,21 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
       }
     }
     const now = clock();
-    const changes = new Map<string, { before: DocumentData | null; after: DocumentData | null }>();
+    const changes = new Map<string, DocumentChange>();
     for (const write of writes) {
       const pending = changes.get(write.path);
       const before = pending ? pending.before : documents.read(write.path).data;
       const after = applyWrite(pending ? pending.after : before, write, now);
-      changes.set(write.path, { before, after });
+      changes.set(write.path, { path: write.path, before, after });
     }
     const version = lastVersion + 1;
     const written: StoredDocument[] = [];
-    for (const [path, { before, after }] of changes) {
+    for (const { path, before, after } of changes.values()) {
       check(caller, 'write', path, before, after);
       written.push(documents.write(path, after, version));
     }
     lastVersion = version;
-    return { written, changes: [...changes].map(([path, c]): DocumentChange => ({ path, ...c })) };
+    return { written, changes: [...changes.values()] };
   }
   const applyCommitAtomically = db.transaction(applyCommit);
 
@@ -86,8 +86,8 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
       writes: readonly Write[],
       reads: readonly ReadVersion[] = [],
     ): StoredDocument[] {
-      // One write is one statement, which SQLite applies atomically by itself.
-      const apply = writes.length === 1 ? applyCommit : applyCommitAtomically;
+      // A single write is a single statement, which SQLite applies atomically by itself.
+      const apply = writes.length <= 1 ? applyCommit : applyCommitAtomically;
       const { written, changes } = apply(caller, writes, reads);
       documents.committed(written);
       listeners.changed(changes);

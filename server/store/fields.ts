@@ -1,4 +1,4 @@
-import { getOwn, setOwn } from '../../src/backend/local/codec';
+import { getOwn, mapValues, setOwn } from '../../src/backend/local/codec';
 import type { DocumentData } from '../../src/backend/port';
 import { isMap } from './values';
 
@@ -33,8 +33,6 @@ export function deleteField(data: DocumentData, path: readonly string[]): void {
 /** A deep copy of stored data (Timestamp and GeoPoint are immutable and shared). */
 export function cloneData<T>(value: T): T {
   if (Array.isArray(value)) return value.map(cloneData) as T;
-  if (isMap(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, cloneData(v)])) as T;
-  }
+  if (isMap(value)) return mapValues(value, cloneData) as T;
   return value;
 }

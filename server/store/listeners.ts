@@ -18,7 +18,10 @@ interface Registration<T> {
   readonly listener: SnapshotListener<T>;
   /** Reads the current state (through the access policy); throws to end the stream. */
   readonly read: () => T;
-  last: string | null;
+  readonly sameContent: (a: T, b: T) => boolean;
+  /** What was delivered last; undefined before the first snapshot. */
+  last: T | undefined;
+  stop: () => void;
 }
 
 interface QueryRegistration extends Registration<StoredDocument[]> {
@@ -26,8 +29,12 @@ interface QueryRegistration extends Registration<StoredDocument[]> {
   paths: Set<string>;
 }
 
-function contentKey(docs: readonly StoredDocument[]): string {
-  return JSON.stringify(docs.map((doc) => [doc.path, doc.encoded]));
+function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
+  return a.path === b.path && a.json === b.json;
+}
+
+function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
+  return a.length === b.length && a.every((doc, i) => sameDocument(doc, b[i]));
 }
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): () => void {
@@ -35,9 +42,23 @@ function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): () => void {
   if (!set) map.set(key, (set = new Set()));
   set.add(value);
   return () => {
-    set.delete(value);
-    if (set.size === 0) map.delete(key);
+    if (set.delete(value) && set.size === 0) map.delete(key);
   };
+}
+
+function deliver<T>(registration: Registration<T>): void {
+  let value: T;
+  try {
+    value = registration.read();
+  } catch (error) {
+    registration.stop();
+    registration.listener.error(error as BackendError);
+    return;
+  }
+  const { last } = registration;
+  if (last !== undefined && registration.sameContent(last, value)) return;
+  registration.last = value;
+  registration.listener.next(value);
 }
 
 /** Live document and query streams; each delivers only when its content changed. */
@@ -45,34 +66,22 @@ export function createListenerRegistry() {
   const documentStreams = new Map<string, Set<Registration<StoredDocument>>>();
   const queryStreams = new Map<string, Set<QueryRegistration>>();
 
-  function deliver<T>(registration: Registration<T>, key: (value: T) => string, stop: () => void) {
-    let value: T;
-    try {
-      value = registration.read();
-    } catch (error) {
-      stop();
-      registration.listener.error(error as BackendError);
-      return;
-    }
-    const next = key(value);
-    if (next === registration.last) return;
-    registration.last = next;
-    registration.listener.next(value);
-  }
-
-  const documentKey = (doc: StoredDocument) => contentKey([doc]);
-  const queryKey = (docs: StoredDocument[]) => contentKey(docs);
-
   return {
     listenDocument(
       path: string,
       read: () => StoredDocument,
       listener: SnapshotListener<StoredDocument>,
     ): () => void {
-      const registration: Registration<StoredDocument> = { listener, read, last: null };
-      const stop = addTo(documentStreams, path, registration);
-      deliver(registration, documentKey, stop);
-      return stop;
+      const registration: Registration<StoredDocument> = {
+        listener,
+        read,
+        sameContent: sameDocument,
+        last: undefined,
+        stop: () => undefined,
+      };
+      registration.stop = addTo(documentStreams, path, registration);
+      deliver(registration);
+      return registration.stop;
     },
 
     listenQuery(
@@ -84,16 +93,18 @@ export function createListenerRegistry() {
         listener,
         query,
         paths: new Set(),
-        last: null,
+        sameContent: sameDocuments,
+        last: undefined,
+        stop: () => undefined,
         read: () => {
           const docs = read();
           registration.paths = new Set(docs.map((doc) => doc.path));
           return docs;
         },
       };
-      const stop = addTo(queryStreams, query.collection, registration);
-      deliver(registration, queryKey, stop);
-      return stop;
+      registration.stop = addTo(queryStreams, query.collection, registration);
+      deliver(registration);
+      return registration.stop;
     },
 
     /** Called after a commit, before the writer hears of it. */
@@ -101,11 +112,7 @@ export function createListenerRegistry() {
       if (documentStreams.size === 0 && queryStreams.size === 0) return;
       const touchedQueries = new Set<QueryRegistration>();
       for (const change of changes) {
-        for (const registration of documentStreams.get(change.path) ?? []) {
-          deliver(registration, documentKey, () =>
-            documentStreams.get(change.path)?.delete(registration),
-          );
-        }
+        for (const registration of documentStreams.get(change.path) ?? []) deliver(registration);
         for (const registration of queryStreams.get(parentPath(change.path)) ?? []) {
           const relevant =
             registration.paths.has(change.path) ||
@@ -113,11 +120,7 @@ export function createListenerRegistry() {
           if (relevant) touchedQueries.add(registration);
         }
       }
-      for (const registration of touchedQueries) {
-        deliver(registration, queryKey, () =>
-          queryStreams.get(registration.query.collection)?.delete(registration),
-        );
-      }
+      for (const registration of touchedQueries) deliver(registration);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { isPlainObject } from '../../src/backend/local/codec';
+import { isPlainObject, mapValues } from '../../src/backend/local/codec';
 import { BackendError, FieldValue, Timestamp, type DocumentData } from '../../src/backend/port';
 import { cloneData, deleteField, getField, setField } from './fields';
 import { isMap, valuesEqual } from './values';
@@ -53,11 +53,7 @@ function transform(field: FieldValue, current: unknown, now: Timestamp): unknown
 /** A value written over whatever was there; field values inside start from nothing. */
 function resolveReplacement(value: unknown, now: Timestamp): unknown {
   if (value instanceof FieldValue) return transform(value, undefined, now);
-  if (isPlainObject(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, resolveReplacement(item, now)]),
-    );
-  }
+  if (isPlainObject(value)) return mapValues(value, (item) => resolveReplacement(item, now));
   return cloneData(value);
 }
 

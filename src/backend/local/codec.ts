@@ -19,14 +19,28 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return prototype === Object.prototype || prototype === null;
 }
 
-/** Sets an own property, also for keys such as "__proto__". */
+/** Sets an own property, also for the key "__proto__" (which assignment takes as the prototype). */
 export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key !== '__proto__') {
+    target[key] = value;
+    return;
+  }
   Object.defineProperty(target, key, {
     value,
     enumerable: true,
     writable: true,
     configurable: true,
   });
+}
+
+/** A new map with the keys of `source`, each value passed through `convert`. */
+export function mapValues<T>(
+  source: Record<string, unknown>,
+  convert: (value: unknown) => T,
+): Record<string, T> {
+  const result: Record<string, T> = {};
+  for (const key of Object.keys(source)) setOwn(result, key, convert(source[key]));
+  return result;
 }
 
 export function getOwn<T>(source: Record<string, T>, key: string): T | undefined {
@@ -61,13 +75,15 @@ export function encodeValue(value: unknown, fieldValues: boolean, depth = 0): En
   }
   if (Array.isArray(value)) return value.map((item) => encodeValue(item, false, depth + 1));
   if (isPlainObject(value)) {
-    const entries = Object.entries(value).map(
-      ([key, item]) => [key, encodeValue(item, fieldValues, depth + 1)] as const,
-    );
-    const map = Object.fromEntries(entries) as EncodedMap;
-    return entries.some(([key]) => key.startsWith('$')) ? { $map: map } : map;
+    const map = mapValues(value, (item) => encodeValue(item, fieldValues, depth + 1));
+    return hasTagLikeKey(map) ? { $map: map } : map;
   }
   throw invalid(`Unsupported value of type ${describe(value)}`);
+}
+
+function hasTagLikeKey(map: Record<string, unknown>): boolean {
+  for (const key of Object.keys(map)) if (key.startsWith('$')) return true;
+  return false;
 }
 
 function describe(value: unknown): string {
@@ -141,9 +157,7 @@ function decodeFieldValue(body: Encoded, depth: number): FieldValue {
 }
 
 function decodeMap(map: EncodedMap, fieldValues: boolean, depth: number): DocumentData {
-  return Object.fromEntries(
-    Object.entries(map).map(([key, item]) => [key, decodeValue(item, fieldValues, depth + 1)]),
-  );
+  return mapValues(map, (item) => decodeValue(item, fieldValues, depth + 1));
 }
 
 /** Decodes (and checks) a value from the wire or from storage. */

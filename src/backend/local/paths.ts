@@ -13,11 +13,16 @@ export function pathSegments(path: unknown): string[] {
   if (typeof path !== 'string' || path.length === 0) throw invalid('A path must be non-empty text');
   if (path.length > MAX_PATH_LENGTH) throw invalid('The path is too long');
   const segments = path.split('/');
+  const hasControlCharacters = CONTROL_CHARACTERS.test(path);
   for (const segment of segments) {
     if (segment.length === 0) throw invalid(`Empty segment in path "${path}"`);
     if (segment === '.' || segment === '..') throw invalid(`Relative segment in path "${path}"`);
-    if (CONTROL_CHARACTERS.test(segment)) throw invalid('Control characters in a path');
-    if (RESERVED_ID.test(segment)) throw invalid(`Reserved id in path "${path}"`);
+    if (hasControlCharacters && CONTROL_CHARACTERS.test(segment)) {
+      throw invalid('Control characters in a path');
+    }
+    if (segment.startsWith('__') && RESERVED_ID.test(segment)) {
+      throw invalid(`Reserved id in path "${path}"`);
+    }
   }
   return segments;
 }
