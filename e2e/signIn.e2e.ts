@@ -1,6 +1,7 @@
 import { createPrivateKey, createPublicKey } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
 
+import { devSmsCode } from '../server/devSignIn';
 import type { LocalBackend } from '../src/backend/local';
 import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser } from './chatFixtures';
@@ -13,9 +14,11 @@ function pemBody(text: string): Buffer {
 /** The newest code the development endpoint has for the number, once it was sent. */
 async function smsCode(phoneNumber: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt += 1) {
-    const reply = await fetch(`${baseUrl()}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
-    if (reply.ok) return ((await reply.json()) as { code: string }).code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      return await devSmsCode(baseUrl(), phoneNumber);
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
   throw new Error(`No code was sent to ${phoneNumber}`);
 }
