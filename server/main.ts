@@ -1,10 +1,11 @@
 import path from 'node:path';
 
-import { startLocalBackend } from './index';
+import { loadCompiledServer } from './compiledServer';
 import { ensureWebBuild, projectRoot, webBuildDir } from './webBuild';
 
 async function main(): Promise<void> {
   ensureWebBuild();
+  const { startLocalBackend } = loadCompiledServer();
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = process.env.DATA_DIR ?? path.join(projectRoot, '.data');
   const backend = await startLocalBackend({

@@ -11,13 +11,11 @@ import {
   type LocalBackend,
 } from '../../src/backend/local';
 import type { Backend } from '../../src/backend/port';
+import { signInWithDevCode } from '../../server/devSignIn';
 
 const SAMPLES = 3000;
 // V8 needs a few thousand rounds before the adapter and the server run optimised code.
 const WARMUP = 3000;
-// The floor and the figures take turns in blocks of samples, so that other work on the machine
-// weighs on all of them alike instead of on whichever ran while it did.
-const BLOCK = 100;
 const CONTENDING_CLIENTS = 50;
 const COMMITS_PER_CLIENT = 20;
 
@@ -28,7 +26,7 @@ interface Latency {
 
 interface Measured {
   readonly run: () => Promise<void>;
-  /** Waits, untimed, for what a block left in flight, so that it does not slow the next one. */
+  /** Waits, untimed, for what a sample left in flight, so that it does not slow the next one. */
   readonly settle?: () => Promise<void>;
 }
 
@@ -47,19 +45,21 @@ function latency(times: number[]): Latency {
   return { p50: percentile(times, 50), p95: percentile(times, 95) };
 }
 
+/**
+ * The floor and the figures take turns sample by sample, so that other work on the machine weighs
+ * on all of them alike instead of on whichever ran while it did.
+ */
 async function measureInTurns(measured: readonly Measured[]): Promise<Latency[]> {
   for (const { run, settle } of measured) {
     for (let i = 0; i < WARMUP; i++) await run();
     await settle?.();
   }
   const times = measured.map((): number[] => []);
-  for (let taken = 0; taken < SAMPLES; taken += BLOCK) {
+  for (let taken = 0; taken < SAMPLES; taken++) {
     for (const [k, { run, settle }] of measured.entries()) {
-      for (let i = 0; i < BLOCK; i++) {
-        const start = performance.now();
-        await run();
-        times[k].push(performance.now() - start);
-      }
+      const start = performance.now();
+      await run();
+      times[k].push(performance.now() - start);
       await settle?.();
     }
   }
@@ -96,24 +96,6 @@ async function openEcho(echoUrl: string): Promise<Measured & { close(): void }> 
   };
 }
 
-async function signIn(device: LocalBackend, url: string, phoneNumber: string): Promise<void> {
-  const verificationId = await new Promise<string>((resolve, reject) => {
-    void device.auth.verifyPhoneNumber(
-      phoneNumber,
-      { timeoutSeconds: 600 },
-      {
-        codeSent: resolve,
-        autoRetrievalTimeout: () => undefined,
-        verified: () => undefined,
-        failed: reject,
-      },
-    );
-  });
-  const reply = await fetch(`${url}/dev/sms?phone=${encodeURIComponent(phoneNumber)}`);
-  const { code } = (await reply.json()) as { code: string };
-  await device.auth.signInWithCredential({ verificationId, code });
-}
-
 function increment(client: Backend, path: string): Promise<void> {
   return client.store.runTransaction(async (tx) => {
     const ref = client.store.doc(path);
@@ -129,7 +111,7 @@ async function main(): Promise<void> {
   const connect = async (phoneNumber: string) => {
     const device = connectLocalBackend(url, { WebSocket, sessionStore: memorySessionStore() });
     devices.push(device);
-    await signIn(device, url, phoneNumber);
+    await signInWithDevCode(device, url, phoneNumber);
     return device;
   };
   const a = await connect('+15555550130');
@@ -211,6 +193,7 @@ async function main(): Promise<void> {
   );
   devices.forEach((device) => device.close());
   servers.child.kill();
+  if (!allMet) process.exitCode = 1;
 }
 
 main().catch((error: unknown) => {

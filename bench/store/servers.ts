@@ -1,13 +1,14 @@
 // The servers of the store benchmark, in a process of their own as in real use: the local
-// backend (in memory) and a raw WebSocket echo server as the floor.
+// backend (in memory, compiled as `npm start` runs it) and a raw WebSocket echo server as the floor.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer } from 'ws';
 
-import { startLocalBackend } from '../../server/index';
+import { loadCompiledServer } from '../../server/compiledServer';
 
 async function main(): Promise<void> {
   console.log = () => undefined; // the SMS codes; the benchmark reads them from /dev/sms
+  const { startLocalBackend } = loadCompiledServer();
   const backend = await startLocalBackend({ dataDir: ':memory:' });
   const http = createServer();
   const echo = new WebSocketServer({ server: http });

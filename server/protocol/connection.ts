@@ -51,6 +51,11 @@ function wireDocument(doc: StoredDocument): WireDocument {
   return { path: doc.path, data: doc.encoded, version: doc.version };
 }
 
+/** `wireDocument(doc)` as JSON, from the stored text instead of encoding the data again. */
+function wireDocumentJson(doc: StoredDocument): string {
+  return `{"path":${JSON.stringify(doc.path)},"data":${doc.json ?? 'null'},"version":${doc.version}}`;
+}
+
 /** One client's connection: checks every frame, runs it and answers with a reply or an error. */
 export function openConnection(deps: ConnectionDeps, send: (frame: string) => void): Connection {
   const { engine, auth, files, callables, push, leases, log } = deps;
@@ -114,11 +119,15 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
     const stop =
       path !== null
         ? engine.listenDocument(who, path, {
-            next: (doc) => emit({ t: 'snapshot', stream, doc: wireDocument(doc) }),
+            next: (doc) =>
+              send(`{"t":"snapshot","stream":${stream},"doc":${wireDocumentJson(doc)}}`),
             error: fail,
           })
         : engine.listenQuery(who, query!, {
-            next: (docs) => emit({ t: 'snapshot', stream, docs: docs.map(wireDocument) }),
+            next: (docs) =>
+              send(
+                `{"t":"snapshot","stream":${stream},"docs":[${docs.map(wireDocumentJson).join(',')}]}`,
+              ),
             error: fail,
           });
     if (streams.has(stream)) streams.set(stream, stop);

@@ -53,9 +53,12 @@ export function documentTable(db: Db) {
   const selectChildren = db.prepare<[string], Row>(
     'SELECT path, data, version FROM documents WHERE parent = ? AND data IS NOT NULL',
   );
-  const upsert = db.prepare<[string, string, string | null, number]>(
-    `INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)
-     ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version`,
+  // Rows are never removed, so most writes find theirs; an update alone is the cheaper statement.
+  const update = db.prepare<[string | null, number, string]>(
+    'UPDATE documents SET data = ?, version = ? WHERE path = ?',
+  );
+  const insert = db.prepare<[string, string, string | null, number]>(
+    'INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)',
   );
   const maxVersion = db.prepare<[], { version: number | null }>(
     'SELECT MAX(version) AS version FROM documents',
@@ -95,7 +98,9 @@ export function documentTable(db: Db) {
       if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES)) {
         throw new BackendError('invalid-argument', `The document ${path} is larger than 1 MiB`);
       }
-      upsert.run(path, parentPath(path), json, version);
+      if (update.run(json, version, path).changes === 0) {
+        insert.run(path, parentPath(path), json, version);
+      }
       return storedDocument(path, json, encoded, data, version);
     },
     committed(docs: readonly StoredDocument[]): void {

@@ -57,12 +57,13 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
         throw new BackendError('aborted', `The document ${read.path} changed meanwhile`);
       }
     }
-    const now = clock();
+    let now: Timestamp | null = null;
+    const serverTime = () => (now ??= clock());
     const changes = new Map<string, DocumentChange>();
     for (const write of writes) {
       const pending = changes.get(write.path);
       const before = pending ? pending.before : documents.read(write.path).data;
-      const after = applyWrite(pending ? pending.after : before, write, now);
+      const after = applyWrite(pending ? pending.after : before, write, serverTime);
       changes.set(write.path, { path: write.path, before, after });
     }
     const version = lastVersion + 1;

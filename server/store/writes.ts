@@ -34,11 +34,14 @@ function remove(current: unknown, values: readonly unknown[]): unknown[] {
   return current.filter((existing) => !values.some((value) => valuesEqual(existing, value)));
 }
 
+/** The server's time of the commit, read only by the writes that use it. */
+type ServerTime = () => Timestamp;
+
 /** The value a field value leaves in a field that held `current`. */
-function transform(field: FieldValue, current: unknown, now: Timestamp): unknown {
+function transform(field: FieldValue, current: unknown, now: ServerTime): unknown {
   switch (field.kind) {
     case 'serverTimestamp':
-      return now;
+      return now();
     case 'increment':
       return (typeof current === 'number' ? current : 0) + (field.operand as number);
     case 'arrayUnion':
@@ -51,13 +54,13 @@ function transform(field: FieldValue, current: unknown, now: Timestamp): unknown
 }
 
 /** A value written over whatever was there; field values inside start from nothing. */
-function resolveReplacement(value: unknown, now: Timestamp): unknown {
+function resolveReplacement(value: unknown, now: ServerTime): unknown {
   if (value instanceof FieldValue) return transform(value, undefined, now);
   if (isPlainObject(value)) return mapValues(value, (item) => resolveReplacement(item, now));
   return cloneData(value);
 }
 
-function applyAt(target: DocumentData, path: readonly string[], value: unknown, now: Timestamp) {
+function applyAt(target: DocumentData, path: readonly string[], value: unknown, now: ServerTime) {
   if (value instanceof FieldValue && value.kind === 'delete') {
     deleteField(target, path);
   } else if (value instanceof FieldValue) {
@@ -80,7 +83,7 @@ function mergeLeaves(data: DocumentData, prefix: string[] = []): [string[], unkn
 export function applyWrite(
   before: DocumentData | null,
   write: Write,
-  now: Timestamp,
+  now: ServerTime,
 ): DocumentData | null {
   switch (write.kind) {
     case 'delete':

@@ -78,4 +78,21 @@ describe('streams', () => {
     expect(seen).toEqual([undefined, { while: 'away' }, { back: true }]);
     expect(reader.auth.currentUser).not.toBeNull();
   });
+
+  it('a stream reopened on an unchanged state delivers nothing until the next change', async () => {
+    backend.admin.set('rooms/r', { n: 1 });
+    const seenDocument: unknown[] = [];
+    const seenQuery: string[][] = [];
+    reader.store.onSnapshot(reader.store.doc('rooms/r'), (s) => seenDocument.push(s.data()));
+    reader.store.onSnapshot(reader.store.collection('rooms'), (s) =>
+      seenQuery.push(s.docs.map((d) => d.id)),
+    );
+    await settle();
+    backend.dropConnections();
+    await settle();
+    await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 2 });
+    await settle();
+    expect(seenDocument).toEqual([{ n: 1 }, { n: 2 }]);
+    expect(seenQuery).toEqual([['r'], ['r']]);
+  });
 });

@@ -23,9 +23,13 @@ interface Pending {
   sent: boolean;
 }
 
+/** `resumed`: the first frame of a stream reopened on a new link, which repeats its state. */
+export type StreamListener = (frame: StreamFrame, resumed: boolean) => void;
+
 interface Stream {
   readonly target: WireTarget;
-  readonly onFrame: (frame: StreamFrame) => void;
+  readonly onFrame: StreamListener;
+  resumed: boolean;
 }
 
 const DEFAULT_DELAYS = [50, 100, 250, 500, 1000, 2000, 4000];
@@ -72,7 +76,10 @@ export function createConnection(options: ConnectionOptions) {
     open = true;
     attempt = 0;
     helloIds.add(sendRaw('hello', options.hello()));
-    for (const [stream, entry] of streams) listen(stream, entry.target);
+    for (const [stream, entry] of streams) {
+      entry.resumed = true;
+      listen(stream, entry.target);
+    }
     for (const entry of pending.values()) if (!entry.sent) transmit(entry);
   }
 
@@ -99,7 +106,7 @@ export function createConnection(options: ConnectionOptions) {
   function endStream(frame: Extract<ServerFrame, { t: 'streamError' }>): void {
     const entry = streams.get(frame.stream);
     streams.delete(frame.stream);
-    entry?.onFrame(frame);
+    entry?.onFrame(frame, false);
   }
 
   function handleMessage(text: string): void {
@@ -130,9 +137,14 @@ export function createConnection(options: ConnectionOptions) {
         else entry.resolve((frame as { result: unknown }).result);
         return;
       }
-      case 'snapshot':
-        streams.get(frame.stream)?.onFrame(frame);
+      case 'snapshot': {
+        const entry = streams.get(frame.stream);
+        if (!entry) return;
+        const { resumed } = entry;
+        entry.resumed = false;
+        entry.onFrame(frame, resumed);
         return;
+      }
       case 'streamError':
         endStream(frame);
         return;
@@ -190,9 +202,9 @@ export function createConnection(options: ConnectionOptions) {
     },
 
     /** Opens a stream that is reopened on every new link until it is closed. */
-    openStream(target: WireTarget, onFrame: (frame: StreamFrame) => void): () => void {
+    openStream(target: WireTarget, onFrame: StreamListener): () => void {
       const stream = nextStream++;
-      streams.set(stream, { target, onFrame });
+      streams.set(stream, { target, onFrame, resumed: false });
       if (open) listen(stream, target);
       return () => {
         if (!streams.delete(stream)) return;

@@ -1,44 +1,60 @@
 import { BackendError } from '../port';
 
 const MAX_PATH_LENGTH = 1500;
-const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
-const RESERVED_ID = /^__.*__$/;
+const SLASH = 0x2f;
+const DOT = 0x2e;
+const UNDERSCORES = '__';
 
 function invalid(message: string): BackendError {
   return new BackendError('invalid-argument', message);
 }
 
-/** Splits a store path into its segments, refusing anything that is not a clean path. */
-export function pathSegments(path: unknown): string[] {
+function checkSegment(path: string, start: number, end: number): void {
+  const length = end - start;
+  if (length === 0) throw invalid(`Empty segment in path "${path}"`);
+  if (
+    path.charCodeAt(start) === DOT &&
+    (length === 1 || (length === 2 && path.charCodeAt(start + 1) === DOT))
+  ) {
+    throw invalid(`Relative segment in path "${path}"`);
+  }
+  if (length >= 4 && path.startsWith(UNDERSCORES, start) && path.endsWith(UNDERSCORES, end)) {
+    throw invalid(`Reserved id in path "${path}"`);
+  }
+}
+
+/**
+ * The number of segments of a clean store path, refusing anything else. One pass over the
+ * characters: every request names a path.
+ */
+function segmentCount(path: unknown): number {
   if (typeof path !== 'string' || path.length === 0) throw invalid('A path must be non-empty text');
   if (path.length > MAX_PATH_LENGTH) throw invalid('The path is too long');
-  const segments = path.split('/');
-  const hasControlCharacters = CONTROL_CHARACTERS.test(path);
-  for (const segment of segments) {
-    if (segment.length === 0) throw invalid(`Empty segment in path "${path}"`);
-    if (segment === '.' || segment === '..') throw invalid(`Relative segment in path "${path}"`);
-    if (hasControlCharacters && CONTROL_CHARACTERS.test(segment)) {
+  let count = 0;
+  let start = 0;
+  for (let i = 0; i <= path.length; i++) {
+    const code = i === path.length ? SLASH : path.charCodeAt(i);
+    if (code === SLASH) {
+      checkSegment(path, start, i);
+      count += 1;
+      start = i + 1;
+    } else if (code < 0x20 || code === 0x7f) {
       throw invalid('Control characters in a path');
     }
-    if (segment.startsWith('__') && RESERVED_ID.test(segment)) {
-      throw invalid(`Reserved id in path "${path}"`);
-    }
   }
-  return segments;
+  return count;
 }
 
 /** Checks a document path (an even number of segments) and returns it. */
 export function documentPath(path: unknown): string {
-  const segments = pathSegments(path);
-  if (segments.length % 2 !== 0) throw invalid(`Not a document path: "${String(path)}"`);
-  return segments.join('/');
+  if (segmentCount(path) % 2 !== 0) throw invalid(`Not a document path: "${String(path)}"`);
+  return path as string;
 }
 
 /** Checks a collection path (an odd number of segments) and returns it. */
 export function collectionPath(path: unknown): string {
-  const segments = pathSegments(path);
-  if (segments.length % 2 !== 1) throw invalid(`Not a collection path: "${String(path)}"`);
-  return segments.join('/');
+  if (segmentCount(path) % 2 !== 1) throw invalid(`Not a collection path: "${String(path)}"`);
+  return path as string;
 }
 
 export function parentPath(documentPath: string): string {

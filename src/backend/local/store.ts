@@ -66,18 +66,17 @@ export function createLocalStore(
     const fail = guarded(
       onError ?? ((error: BackendError) => console.error('A store stream failed', error)),
     );
-    let last: string | null = null;
-    return connection.openStream(wireTarget, (frame) => {
+    let last: readonly WireDocument[] | null = null;
+    return connection.openStream(wireTarget, (frame, resumed) => {
       if (frame.t === 'streamError') {
         fail(fromWire(frame.error));
         return;
       }
       const docs = 'doc' in frame ? [frame.doc] : frame.docs;
       docs.forEach(cache.remember);
-      // A reopened stream repeats the state it had; only changes are delivered.
-      const key = contentKey(docs);
-      if (key === last) return;
-      last = key;
+      // The server sends a stream only changes, but a reopened one starts with the state it had.
+      if (resumed && last !== null && contentKey(docs) === contentKey(last)) return;
+      last = docs;
       next('doc' in frame ? documentSnapshot(frame.doc) : querySnapshot(frame.docs));
     });
   }
