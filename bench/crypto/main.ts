@@ -24,7 +24,11 @@ import { nodeRsaKeys } from '../../src/platform/rsaKeys/nodeRsaKeys';
 
 const KEYGEN_GOAL = 1.2;
 const MESSAGE_GOAL = 1.5;
-const KEYGEN_RUNS = 40;
+// Runs per arm; a single run's time varies widely with the prime search, so the mean needs many.
+const KEYGEN_RUNS = 200;
+// node's generateKeyPair runs on the libuv thread pool (4 threads by default): no more calls in
+// flight than that, so that none waits in its queue.
+const KEYGEN_IN_FLIGHT = 4;
 const SAMPLES = 25;
 
 const nodeGenerate = promisify(generateKeyPair);
@@ -36,6 +40,13 @@ function median(values: number[]): number {
 }
 
 const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+/** The standard error of the mean. */
+function meanError(values: number[]): number {
+  const average = mean(values);
+  const squares = values.reduce((sum, value) => sum + (value - average) ** 2, 0);
+  return Math.sqrt(squares / (values.length - 1) / values.length);
+}
 
 async function elapsedMs(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -78,18 +89,17 @@ async function measureKeygen(): Promise<number> {
   await nodeKeygen();
   const app: number[] = [];
   const node: number[] = [];
-  // Interleaved, so that both see the same machine load.
-  for (let run = 0; run < KEYGEN_RUNS; run++) {
-    if (run % 2) {
-      app.push(await elapsedMs(appKeygen));
-      node.push(await elapsedMs(nodeKeygen));
-    } else {
-      node.push(await elapsedMs(nodeKeygen));
-      app.push(await elapsedMs(appKeygen));
+  // Each lane alternates the arms and half of the lanes start with each, so that as many calls of
+  // both are in flight and both see the same machine load.
+  const lane = async (startsWithApp: boolean) => {
+    for (let run = 0; run < (2 * KEYGEN_RUNS) / KEYGEN_IN_FLIGHT; run++) {
+      if (run % 2 === (startsWithApp ? 0 : 1)) app.push(await elapsedMs(appKeygen));
+      else node.push(await elapsedMs(nodeKeygen));
     }
-  }
+  };
+  await Promise.all(Array.from({ length: KEYGEN_IN_FLIGHT }, (_, index) => lane(index % 2 === 0)));
   const line = (what: string, times: number[]) =>
-    `${what}: mean ${mean(times).toFixed(1)} ms, median ${median(times).toFixed(1)} ms (${times.length} runs)`;
+    `${what}: mean ${mean(times).toFixed(1)} ± ${meanError(times).toFixed(1)} ms, median ${median(times).toFixed(1)} ms (${times.length} runs)`;
   console.log(line('RSA-2048 key generation through the app (node capability)', app));
   console.log(line('RSA-2048 key generation with node:crypto directly', node));
   // The time to find primes varies widely from run to run; the mean of many runs is steadier.

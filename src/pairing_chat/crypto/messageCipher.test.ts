@@ -55,6 +55,20 @@ describe('MessageCipher', () => {
     expect(new MessageCipher(CHAT_KEY).encrypt('hello', ID)).toBe(content);
   });
 
+  it('gives the same results on a busy instance as on fresh ones, short and long in turn', () => {
+    const long = 'Lorem ipsum dolor sit amet. '.repeat(20);
+    const longContent = new MessageCipher(CHAT_KEY).encrypt(long, OTHER_ID);
+    const cipher = new MessageCipher(CHAT_KEY);
+    for (const text of ['ok', long, 'é'.repeat(30), '']) {
+      const content = cipher.encrypt(text, ID);
+      expect(content).toBe(new MessageCipher(CHAT_KEY).encrypt(text, ID));
+      expect(cipher.decrypt(longContent, OTHER_ID)).toBe(long);
+      expect(cipher.decrypt(content, ID)).toBe(text);
+    }
+    expect(() => cipher.decrypt(longContent, ID)).toThrow('could not be decrypted');
+    expect(cipher.decrypt(longContent, OTHER_ID)).toBe(long);
+  });
+
   it.each([
     ['another message id', CHAT_KEY, OTHER_ID],
     ['another chat key', OTHER_CHAT_KEY, ID],

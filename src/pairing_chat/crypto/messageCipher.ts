@@ -1,22 +1,20 @@
 import { ctr } from '@noble/ciphers/aes.js';
 
 import { decodeBase64, encodeBase64 } from './base64';
+import { reusedBytes } from './byteBuffer';
 import { messageIv } from './messageIv';
 import { AES_BLOCK_BYTES, pkcs7PaddedUtf8, pkcs7Unpad } from './pkcs7';
-import { decodeUtf8Lenient, utf8Bytes } from './utf8';
+import { decodeUtf8Lenient, utf8Bytes, writeUtf8 } from './utf8';
 
 const AES_KEY_BYTES = [16, 24, 32];
 
-/** The UTF-8 bytes of the message's IV; for an ASCII id, simply its character codes. */
-function ivBytes(messageId: string): Uint8Array {
+/**
+ * The UTF-8 bytes of the message's IV, written in `block` when they fill it exactly (16 ASCII
+ * characters, the usual case); each call writes it just before use, so one block serves all.
+ */
+function ivBytes(messageId: string, block: Uint8Array): Uint8Array {
   const iv = messageIv(messageId);
-  const bytes = new Uint8Array(iv.length);
-  for (let i = 0; i < iv.length; i++) {
-    const code = iv.charCodeAt(i);
-    if (code > 0x7f) return utf8Bytes(iv);
-    bytes[i] = code;
-  }
-  return bytes;
+  return writeUtf8(iv, block) === block.length ? block : utf8Bytes(iv);
 }
 
 /**
@@ -25,6 +23,10 @@ function ivBytes(messageId: string): Uint8Array {
  */
 export class MessageCipher {
   private readonly key: Uint8Array;
+  // The padded plaintext and the ciphertext bytes live only within one call (the results are
+  // texts), so every call works in the same buffer.
+  private readonly work = reusedBytes();
+  private readonly iv = new Uint8Array(AES_BLOCK_BYTES);
 
   constructor(chatKey: string) {
     const key = decodeBase64(chatKey, 'The chat key');
@@ -35,17 +37,17 @@ export class MessageCipher {
   }
 
   encrypt(text: string, messageId: string): string {
-    const data = pkcs7PaddedUtf8(text);
+    const data = pkcs7PaddedUtf8(text, this.work);
     // Counter mode works in place.
-    return encodeBase64(ctr(this.key, ivBytes(messageId)).encrypt(data, data));
+    return encodeBase64(ctr(this.key, ivBytes(messageId, this.iv)).encrypt(data, data));
   }
 
   decrypt(content: string, messageId: string): string {
-    const ciphertext = decodeBase64(content, 'The message content');
+    const ciphertext = decodeBase64(content, 'The message content', this.work);
     if (ciphertext.length === 0 || ciphertext.length % AES_BLOCK_BYTES !== 0) {
       throw new Error('The message content is not a whole number of 16-byte blocks');
     }
-    const padded = ctr(this.key, ivBytes(messageId)).decrypt(ciphertext, ciphertext);
+    const padded = ctr(this.key, ivBytes(messageId, this.iv)).decrypt(ciphertext, ciphertext);
     return decodeUtf8Lenient(pkcs7Unpad(padded));
   }
 }

@@ -1,19 +1,16 @@
-export const AES_BLOCK_BYTES = 16;
+import { type ByteBuffer, newBytes } from './byteBuffer';
+import { writeUtf8 } from './utf8';
 
-const encoder = new TextEncoder();
+export const AES_BLOCK_BYTES = 16;
 
 /**
  * The UTF-8 bytes of a text padded with PKCS#7 to the next multiple of 16 (a whole block of 16s
- * when the length already is one), written in one buffer.
+ * when the length already is one), written at the start of a buffer with room for any text of
+ * this length: 3 UTF-8 bytes per code unit at most, and a whole pad block.
  */
-export function pkcs7PaddedUtf8(text: string): Uint8Array {
-  // Sized for ASCII (one byte per code unit) first; a code unit takes at most 3 UTF-8 bytes.
-  let buffer = new Uint8Array(text.length + AES_BLOCK_BYTES);
-  let { written } = encoder.encodeInto(text, buffer);
-  if (written !== text.length) {
-    buffer = new Uint8Array(text.length * 3 + AES_BLOCK_BYTES);
-    written = encoder.encodeInto(text, buffer).written;
-  }
+export function pkcs7PaddedUtf8(text: string, bytes: ByteBuffer = newBytes): Uint8Array {
+  const buffer = bytes(text.length * 3 + AES_BLOCK_BYTES);
+  const written = writeUtf8(text, buffer);
   const padLength = AES_BLOCK_BYTES - (written % AES_BLOCK_BYTES);
   return buffer.fill(padLength, written, written + padLength).subarray(0, written + padLength);
 }
