@@ -20,11 +20,14 @@ const reactNativePackages = [
   'lottie-react-native',
 ];
 
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
@@ -38,6 +41,7 @@ module.exports = {
     {
       displayName: 'server',
       preset: 'jest-expo/node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${esmOnly.join('|')}))`],

@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppColors } from '../ui/colors/AppColors';
-import { AppStack } from '../ui/navigation/AppStack';
-import { OverlayHost } from '../ui/overlay/OverlayHost';
-import { appFonts } from '../ui/text/fonts';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppStack } from '@/ui/navigation/AppStack';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { appFonts } from '@/ui/text/fonts';
 import { createAppShell } from './appShell';
 
 /** The root view: the one session of the run, the overlay layer and the navigator. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../ui/colors/AppColors';
+import { AppColors } from '@/ui/colors/AppColors';
 
 /** Black until start-up has connected the backend; stays black when it failed. */
 export function StartGate({ started, children }: { started: Promise<void>; children: ReactNode }) {

@@ -1,8 +1,8 @@
-import { SessionController } from '../data/SessionController';
-import { AppNavigator } from '../ui/navigation/AppNavigator';
-import { routeGenerator } from '../ui/navigation/routeGenerator';
-import type { RouteEntry } from '../ui/navigation/routeTypes';
-import { OverlayController } from '../ui/overlay/OverlayController';
+import { SessionController } from '@/data/SessionController';
+import { AppNavigator } from '@/ui/navigation/AppNavigator';
+import { routeGenerator } from '@/ui/navigation/routeGenerator';
+import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { OverlayController } from '@/ui/overlay/OverlayController';
 import { appRoutes } from './routes/appRoutes';
 
 export interface AppShell {

@@ -1,4 +1,4 @@
-import type { MediaPlayer } from '../platform/audio';
+import type { MediaPlayer } from '@/platform/audio';
 
 type Failing = 'audio' | 'messaging' | 'channel' | 'notifications' | null;
 
@@ -14,11 +14,11 @@ const player: MediaPlayer = {
 
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per case */
 interface Modules {
-  audio: typeof import('../platform/audio');
-  crash: typeof import('../platform/crashReporter');
-  notifications: typeof import('../platform/localNotifications');
-  push: typeof import('../platform/pushMessaging');
-  bars: typeof import('../platform/systemBars');
+  audio: typeof import('@/platform/audio');
+  crash: typeof import('@/platform/crashReporter');
+  notifications: typeof import('@/platform/localNotifications');
+  push: typeof import('@/platform/pushMessaging');
+  bars: typeof import('@/platform/systemBars');
   setUp: typeof import('./initAppServices');
 }
 
@@ -26,11 +26,11 @@ function freshModules(): Modules {
   const loaded: { modules?: Modules } = {};
   jest.isolateModules(() => {
     loaded.modules = {
-      audio: require('../platform/audio'),
-      crash: require('../platform/crashReporter'),
-      notifications: require('../platform/localNotifications'),
-      push: require('../platform/pushMessaging'),
-      bars: require('../platform/systemBars'),
+      audio: require('@/platform/audio'),
+      crash: require('@/platform/crashReporter'),
+      notifications: require('@/platform/localNotifications'),
+      push: require('@/platform/pushMessaging'),
+      bars: require('@/platform/systemBars'),
       setUp: require('./initAppServices'),
     };
   });

@@ -1,8 +1,9 @@
-import { MessagingService } from '../data/push/MessagingService';
-import { audioHandler, createAudioHandler } from '../platform/audio';
-import { crashReporter } from '../platform/crashReporter';
-import { localNotifications, pairedChannel } from '../platform/localNotifications';
-import { systemBars } from '../platform/systemBars';
+import { MessagingService } from '@/data/push/MessagingService';
+import { audioHandler, createAudioHandler } from '@/platform/audio';
+import { crashReporter } from '@/platform/crashReporter';
+import { reportError } from '@/platform/crashReporter/reportError';
+import { localNotifications, pairedChannel } from '@/platform/localNotifications';
+import { systemBars } from '@/platform/systemBars';
 
 /**
  * The one-time set-up of the run, step after step; a failing step stops the ones after it.
@@ -15,7 +16,5 @@ export async function initAppServices(): Promise<void> {
   crashReporter.get().recordInterfaceErrors();
   const notifications = localNotifications.get();
   await notifications.createChannel(pairedChannel);
-  notifications
-    .initialize()
-    .catch((error: unknown) => crashReporter.get().recordError(error, 'local notifications'));
+  notifications.initialize().catch((error: unknown) => reportError(error, 'local notifications'));
 }

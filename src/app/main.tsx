@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { connectBackend } from '../backend/connect';
-import { crashReporter } from '../platform/crashReporter';
+import { connectBackend } from '@/backend/connect';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { App } from './App';
 import { initAppServices } from './initAppServices';
 import { loadAppSettings } from './loadAppSettings';
@@ -11,9 +11,7 @@ async function startUp(): Promise<void> {
   loadAppSettings();
   // Refuses a platform without backend options (Firebase); the web build runs on the local one.
   await connectBackend();
-  initAppServices().catch((error: unknown) =>
-    crashReporter.get().recordError(error, 'start-up set-up'),
-  );
+  initAppServices().catch((error: unknown) => reportError(error, 'start-up set-up'));
 }
 
 /**

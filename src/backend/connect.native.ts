@@ -1,5 +1,5 @@
-import { backendOptionsForPlatform } from '../app/backendOptions';
-import { appSettings } from '../app/settings';
+import { backendOptionsForPlatform } from '@/app/backendOptions';
+import { appSettings } from '@/app/settings';
 import { setBackend } from './current';
 import { connectFirebaseBackend } from './firebase';
 import { connectLocalBackend } from './local';

@@ -1,4 +1,4 @@
-import { appSettings } from '../app/settings';
+import { appSettings } from '@/app/settings';
 import { setBackend } from './current';
 import { connectLocalBackend } from './local';
 import type { Backend } from './port';

@@ -1,4 +1,4 @@
-import { Timestamp } from '../backend/port';
+import { Timestamp } from '@/backend/port';
 import { AirlockService } from './AirlockService';
 import { Airlock } from './records/Airlock';
 import { startServiceTest, type ServiceTest } from './testing';

@@ -1,5 +1,5 @@
-import { backend } from '../backend/current';
-import type { DocumentRef } from '../backend/port';
+import { backend } from '@/backend/current';
+import type { DocumentRef } from '@/backend/port';
 import { Airlock } from './records/Airlock';
 import { UserPairStatus } from './records/UserPairStatus';
 import { signedInPhoneNumber, signedInUid } from './signedInAccount';

@@ -1,4 +1,4 @@
-import { setBackend } from '../backend/current';
+import { setBackend } from '@/backend/current';
 import type { User } from './records/User';
 import { SessionController } from './SessionController';
 import { eventQueue, startServiceTest, type ServiceTest } from './testing';

@@ -1,5 +1,5 @@
-import type { Unsubscribe } from '../backend/port';
-import { ChangeNotifier } from '../ui/state/ChangeNotifier';
+import type { Unsubscribe } from '@/backend/port';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { User } from './records/User';
 import { signedInUid } from './signedInAccount';
 import { watchUser } from './users/userReads';

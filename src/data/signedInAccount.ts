@@ -1,5 +1,5 @@
-import { backend } from '../backend/current';
-import { BackendError, type AuthUser } from '../backend/port';
+import { backend } from '@/backend/current';
+import { BackendError, type AuthUser } from '@/backend/port';
 
 export function signedInAccountOrNull(): AuthUser | null {
   return backend().auth.currentUser;

@@ -3,12 +3,12 @@ import { request } from 'node:http';
 
 import { startTestBackend, type TestBackend } from '../../server/testing';
 import { webServices } from '../../server/webServices';
-import { setAppSettings } from '../app/settings';
-import { testSettings } from '../app/testSettings';
-import { setBackend } from '../backend/current';
-import type { AuthUser, Backend } from '../backend/port';
-import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '../platform/http';
-import { networkClock } from '../platform/networkClock';
+import { setAppSettings } from '@/app/settings';
+import { testSettings } from '@/app/testSettings';
+import { setBackend } from '@/backend/current';
+import type { AuthUser, Backend } from '@/backend/port';
+import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '@/platform/http';
+import { networkClock } from '@/platform/networkClock';
 
 interface RelayedMail {
   readonly data: string;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GradientButton } from '../../ui/button/GradientButton';
-import { CodeField, codeLength } from '../../ui/CodeField';
-import { AppColors } from '../../ui/colors/AppColors';
-import { withOpacity } from '../../ui/colors/colorFromHex';
-import { useRouteController } from '../../ui/navigation/NavigatorContext';
-import { goToPreviousStep } from '../../ui/pager/StepPager';
-import { useNotifier } from '../../ui/state/useNotifier';
-import { AppText } from '../../ui/text/AppText';
+import { GradientButton } from '@/ui/button/GradientButton';
+import { CodeField, codeLength } from '@/ui/CodeField';
+import { AppColors } from '@/ui/colors/AppColors';
+import { withOpacity } from '@/ui/colors/colorFromHex';
+import { useRouteController } from '@/ui/navigation/NavigatorContext';
+import { goToPreviousStep } from '@/ui/pager/StepPager';
+import { useNotifier } from '@/state/useNotifier';
+import { AppText } from '@/ui/text/AppText';
 import { SignInController } from './SignInController';
 import { SignInStep } from './SignInStep';
 

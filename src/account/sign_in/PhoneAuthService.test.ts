@@ -1,6 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '../../backend/current';
-import { isBackendError, type BackendError } from '../../backend/port';
+import { setBackend } from '@/backend/current';
+import { isBackendError, type BackendError } from '@/backend/port';
 import { PhoneAuthService } from './PhoneAuthService';
 
 const phoneNumber = '+15555550123';

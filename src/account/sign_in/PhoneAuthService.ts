@@ -1,5 +1,5 @@
-import { backend } from '../../backend/current';
-import type { AuthUser, BackendError, PhoneCredential } from '../../backend/port';
+import { backend } from '@/backend/current';
+import type { AuthUser, BackendError, PhoneCredential } from '@/backend/port';
 
 /** How long the platform tries to read the SMS code by itself. */
 export const autoRetrievalTimeoutSeconds = 5;

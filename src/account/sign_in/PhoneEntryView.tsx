@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { GradientButton } from '../../ui/button/GradientButton';
-import { useRouteController } from '../../ui/navigation/NavigatorContext';
+import { GradientButton } from '@/ui/button/GradientButton';
+import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { PhoneField } from './phone/PhoneField';
 import { SignInController } from './SignInController';
 import { SignInStep } from './SignInStep';

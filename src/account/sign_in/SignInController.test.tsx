@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ChatKeyStore } from '../../pairing_chat/crypto';
+import { ChatKeyStore } from '@/pairing_chat/crypto';
 import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
 import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './signInHarness';

@@ -1,11 +1,11 @@
 import { Keyboard } from 'react-native';
 
-import { BackendError } from '../../backend/port';
-import { showRetryDialog } from '../../ui/dialog/showRetryDialog';
-import type { RouteContext } from '../../ui/navigation/routeTypes';
-import { goToNextStep, goToPreviousStep, StepPager } from '../../ui/pager/StepPager';
-import { ChangeNotifier } from '../../ui/state/ChangeNotifier';
-import { crashReporter } from '../../platform/crashReporter';
+import { BackendError } from '@/backend/port';
+import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
+import type { RouteContext } from '@/ui/navigation/routeTypes';
+import { goToNextStep, goToPreviousStep, StepPager } from '@/ui/pager/StepPager';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { identifySignedInUser, routeAfterSignIn } from './afterSignIn';
 import type { PhoneFieldReport } from './phone/PhoneField';
 import { PhoneAuthService } from './PhoneAuthService';
@@ -135,7 +135,7 @@ export class SignInController extends ChangeNotifier {
       this.run = staysBelow ? 'idle' : 'done';
     } catch (error) {
       this.run = 'failed';
-      crashReporter.get().recordError(error, 'after sign-in');
+      reportError(error, 'after sign-in');
       await showRetryDialog(this.context.overlays).closed;
       this.run = 'idle';
       if (!this.isDisposed) await this.afterSignIn();

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { locale } from '../../platform/locale';
-import { AppColors } from '../../ui/colors/AppColors';
-import { useRouteController } from '../../ui/navigation/NavigatorContext';
-import { goToPreviousStep } from '../../ui/pager/StepPager';
-import { StepPagerView } from '../../ui/pager/StepPagerView';
+import { locale } from '@/platform/locale';
+import { AppColors } from '@/ui/colors/AppColors';
+import { useRouteController } from '@/ui/navigation/NavigatorContext';
+import { goToPreviousStep } from '@/ui/pager/StepPager';
+import { StepPagerView } from '@/ui/pager/StepPagerView';
 import { CodeEntryView } from './CodeEntryView';
 import { PhoneEntryView } from './PhoneEntryView';
 import { SignInController } from './SignInController';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { useInsets } from '../../ui/safeArea/useInsets';
-import { AppText } from '../../ui/text/AppText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { useInsets } from '@/ui/safeArea/useInsets';
+import { AppText } from '@/ui/text/AppText';
 
 interface Props {
   readonly title: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Timestamp, type DocumentData } from '../../backend/port';
-import { ChatKeyStore, publicKeyPem } from '../../pairing_chat/crypto';
+import { Timestamp, type DocumentData } from '@/backend/port';
+import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
 import { mountSignIn, type SignInHarness } from './signInHarness';
 
 const phoneNumber = '+447400123456';

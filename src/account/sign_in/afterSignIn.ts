@@ -1,11 +1,11 @@
-import { backend } from '../../backend/current';
-import { AirlockService } from '../../data/AirlockService';
-import { MessagingService } from '../../data/push/MessagingService';
-import { UserPairStatus } from '../../data/records/UserPairStatus';
-import { UserService } from '../../data/UserService';
-import { ChatKeyStore, publicKeyPem } from '../../pairing_chat/crypto';
-import { crashReporter } from '../../platform/crashReporter';
-import type { RouteContext } from '../../ui/navigation/routeTypes';
+import { backend } from '@/backend/current';
+import { AirlockService } from '@/data/AirlockService';
+import { MessagingService } from '@/data/push/MessagingService';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { UserService } from '@/data/UserService';
+import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
+import { crashReporter } from '@/platform/crashReporter';
+import type { RouteContext } from '@/ui/navigation/routeTypes';
 
 /**
  * Where a freshly signed-in person goes: onboarding without a users document; otherwise a new

@@ -7,21 +7,21 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '../../backend/current';
-import type { LocalBackend } from '../../backend/local';
-import type { Auth, Backend, VerifyPhoneHandlers } from '../../backend/port';
-import { installNodeCrypto } from '../../pairing_chat/crypto/testing';
-import { crashReporter } from '../../platform/crashReporter';
-import { locale } from '../../platform/locale';
-import { networkClock } from '../../platform/networkClock';
-import { pushMessaging } from '../../platform/pushMessaging';
+import { setBackend } from '@/backend/current';
+import type { LocalBackend } from '@/backend/local';
+import type { Auth, Backend, VerifyPhoneHandlers } from '@/backend/port';
+import { installNodeCrypto } from '@/pairing_chat/crypto/testing';
+import { crashReporter } from '@/platform/crashReporter';
+import { locale } from '@/platform/locale';
+import { networkClock } from '@/platform/networkClock';
+import { pushMessaging } from '@/platform/pushMessaging';
 // The browser's push messaging: the token of the local backend's connection.
-import { devicePushMessaging as backendPushMessaging } from '../../platform/pushMessaging/devicePushMessaging.web';
-import { createAppShell } from '../../app/appShell';
-import { appRoutes } from '../../app/routes/appRoutes';
-import { AppStack } from '../../ui/navigation/AppStack';
-import type { RouteEntry } from '../../ui/navigation/routeTypes';
-import { OverlayHost } from '../../ui/overlay/OverlayHost';
+import { devicePushMessaging as backendPushMessaging } from '@/platform/pushMessaging/devicePushMessaging.web';
+import { createAppShell } from '@/app/appShell';
+import { appRoutes } from '@/app/routes/appRoutes';
+import { AppStack } from '@/ui/navigation/AppStack';
+import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { SignInController } from './SignInController';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { AppText } from '../../ui/text/AppText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppText } from '@/ui/text/AppText';
 
 /** Stands for a screen that is not built yet, saying which one. */
 export function placeholderPage(route: string, screen: string) {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Chat, Flare, User } from '../../data/records';
+import { Chat, Flare, User } from '@/data/records';
 import { appRouteNames, generateRoute } from './generateRoute';
 import { placeholderPage } from './PlaceholderPage';
 

@@ -1,12 +1,12 @@
-import { SignInController } from '../../account/sign_in/SignInController';
-import { SignInPage } from '../../account/sign_in/SignInPage';
-import { ChatController } from '../../pairing_chat/chat/ChatController';
-import { ChatPage } from '../../pairing_chat/chat/ChatPage';
-import { chatScreenActions } from '../../pairing_chat/chat/chatScreenActions';
-import { ChatHelpPage } from '../../pairing_chat/help/ChatHelpPage';
-import { defineRoute } from '../../ui/navigation/defineRoute';
-import type { RouteEntry } from '../../ui/navigation/routeTypes';
-import { SplashPage } from '../splash/SplashPage';
+import { SignInController } from '@/account/sign_in/SignInController';
+import { SignInPage } from '@/account/sign_in/SignInPage';
+import { ChatController } from '@/pairing_chat/chat/ChatController';
+import { ChatPage } from '@/pairing_chat/chat/ChatPage';
+import { chatScreenActions } from '@/pairing_chat/chat/chatScreenActions';
+import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { defineRoute } from '@/ui/navigation/defineRoute';
+import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { SplashPage } from '@/app/splash/SplashPage';
 import { placeholderPage } from './PlaceholderPage';
 import {
   ignoreArgs,

@@ -1,4 +1,4 @@
-import { routeGenerator } from '../../ui/navigation/routeGenerator';
+import { routeGenerator } from '@/ui/navigation/routeGenerator';
 import { appRoutes } from './appRoutes';
 
 /** The route of an app screen by name, or none for a name the app does not know. */

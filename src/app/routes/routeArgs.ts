@@ -1,4 +1,4 @@
-import { Chat, Flare, User } from '../../data/records';
+import { Chat, Flare, User } from '@/data/records';
 
 // Readers of the route arguments: each checks the type the route needs and throws a TypeError
 // when it does not fit, so the push fails and the screen does not open.

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { Loader } from '../../ui/loader/Loader';
-import { useRouteContext } from '../../ui/navigation/NavigatorContext';
+import { AppColors } from '@/ui/colors/AppColors';
+import { Loader } from '@/ui/loader/Loader';
+import { useRouteContext } from '@/ui/navigation/NavigatorContext';
 import { chooseStartRoute } from './chooseStartRoute';
 
 /** The loader on black while the first screen is chosen. */

@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '../../backend/current';
-import type { DocumentData } from '../../backend/port';
-import { crashReporter } from '../../platform/crashReporter';
-import { AppStack } from '../../ui/navigation/AppStack';
-import type { RouteEntry } from '../../ui/navigation/routeTypes';
-import { OverlayHost } from '../../ui/overlay/OverlayHost';
-import { createAppShell, type AppShell } from '../appShell';
-import { appRoutes } from '../routes/appRoutes';
+import { setBackend } from '@/backend/current';
+import type { DocumentData } from '@/backend/port';
+import { crashReporter } from '@/platform/crashReporter';
+import { AppStack } from '@/ui/navigation/AppStack';
+import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { createAppShell, type AppShell } from '@/app/appShell';
+import { appRoutes } from '@/app/routes/appRoutes';
 
 let server: TestBackend;
 let recorded: unknown[];

@@ -1,7 +1,7 @@
-import { backend } from '../../backend/current';
-import { crashReporter } from '../../platform/crashReporter';
-import { showRetryDialog } from '../../ui/dialog/showRetryDialog';
-import type { RouteContext } from '../../ui/navigation/routeTypes';
+import { backend } from '@/backend/current';
+import { reportError } from '@/platform/crashReporter/reportError';
+import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
+import type { RouteContext } from '@/ui/navigation/routeTypes';
 import { startRouteFor } from './startRoute';
 
 /**
@@ -22,7 +22,7 @@ export async function chooseStartRoute(context: RouteContext): Promise<void> {
     const start = startRouteFor(session.currentUser);
     navigator.replaceNamed(start.name, start.args);
   } catch (error) {
-    crashReporter.get().recordError(error, 'choosing the first screen');
+    reportError(error, 'choosing the first screen');
     const dialog = showRetryDialog(overlays);
     void dialog.closed.then(() => chooseStartRoute(context));
   }

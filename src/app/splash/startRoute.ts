@@ -1,4 +1,4 @@
-import { UserPairStatus, type User } from '../../data/records';
+import { UserPairStatus, type User } from '@/data/records';
 
 /** Where a signed-in person starts, by their user document (none: not made yet). */
 export function startRouteFor(user: User | null): { name: string; args?: unknown } {

@@ -13,7 +13,7 @@ import {
   type User as NativeUser,
 } from '@react-native-firebase/auth';
 
-import { BackendError, type Auth, type AuthUser, type PhoneCredential } from '../port';
+import { BackendError, type Auth, type AuthUser, type PhoneCredential } from '@/backend/port';
 import { mapErrors, mapErrorsSync } from './errors';
 import { dispatchPhoneVerificationEvent, isInstantCredential } from './phoneEvents';
 

@@ -1,4 +1,4 @@
-import { Timestamp } from '../port';
+import { Timestamp } from '@/backend/port';
 import { documentChangeFilter, queryChangeFilter } from './changeFilter';
 
 describe('documentChangeFilter', () => {

@@ -1,6 +1,6 @@
 // Streams deliver only changes of what a document or query holds: a snapshot that differs from
 // the last one delivered only in its metadata (pending writes, cache state) is dropped.
-import type { DocumentData } from '../port';
+import type { DocumentData } from '@/backend/port';
 import { sameValue } from './values';
 
 export interface DocumentState {

@@ -1,4 +1,4 @@
-import { BackendError } from '../port';
+import { BackendError } from '@/backend/port';
 
 /**
  * Runs work that cannot be cancelled (a store transaction) against an optional time limit. When the

@@ -1,4 +1,4 @@
-import { BackendError } from '../port';
+import { BackendError } from '@/backend/port';
 import { backendErrorCode, mapErrors, toBackendError } from './errors';
 
 describe('backendErrorCode', () => {

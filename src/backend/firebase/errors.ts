@@ -1,6 +1,6 @@
 // Firebase reports errors as "<service>/<code>" (functions: the bare code); the app sees the
 // port's codes only.
-import { BackendError, type BackendErrorCode } from '../port';
+import { BackendError, type BackendErrorCode } from '@/backend/port';
 
 /** The status codes that every Firebase service shares and the port keeps as they are. */
 const sharedCodes: readonly BackendErrorCode[] = [

@@ -9,7 +9,7 @@ import {
   type FirebaseStorage,
 } from '@react-native-firebase/storage';
 
-import type { Files, UploadImage } from '../port';
+import type { Files, UploadImage } from '@/backend/port';
 import { mapErrors, mapErrorsSync } from './errors';
 
 const contentTypes: Readonly<Record<string, 'image/jpeg' | 'image/png'>> = {

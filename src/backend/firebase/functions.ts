@@ -5,7 +5,7 @@ import {
   type Functions as NativeFunctions,
 } from '@react-native-firebase/functions';
 
-import type { Functions } from '../port';
+import type { Functions } from '@/backend/port';
 import { mapErrors } from './errors';
 
 export function createFirebaseFunctions(): Functions {

@@ -1,6 +1,6 @@
 import { getApp } from '@react-native-firebase/app';
 
-import type { Backend } from '../port';
+import type { Backend } from '@/backend/port';
 import { createFirebaseAuth } from './auth';
 import { mapErrors } from './errors';
 import { createFirebaseFiles } from './files';

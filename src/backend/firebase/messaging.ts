@@ -5,7 +5,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { Messaging } from '../port';
+import type { Messaging } from '@/backend/port';
 import { mapErrors } from './errors';
 import { pushMessageOf } from './pushMessage';
 

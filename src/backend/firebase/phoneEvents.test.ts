@@ -1,4 +1,4 @@
-import type { VerifyPhoneHandlers } from '../port';
+import type { VerifyPhoneHandlers } from '@/backend/port';
 import {
   dispatchPhoneVerificationEvent,
   instantCredential,

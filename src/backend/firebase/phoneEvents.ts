@@ -1,4 +1,4 @@
-import type { PhoneCredential, VerifyPhoneHandlers } from '../port';
+import type { PhoneCredential, VerifyPhoneHandlers } from '@/backend/port';
 import { toBackendError } from './errors';
 
 /** One state change of a native phone verification. */

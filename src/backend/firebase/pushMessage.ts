@@ -1,4 +1,4 @@
-import type { PushMessage } from '../port';
+import type { PushMessage } from '@/backend/port';
 
 /** The parts of a received FCM message that the app reads. */
 export interface ReceivedMessage {

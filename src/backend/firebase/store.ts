@@ -39,7 +39,7 @@ import {
   type Transaction,
   type Unsubscribe,
   type UpdateData,
-} from '../port';
+} from '@/backend/port';
 import { documentChangeFilter, queryChangeFilter } from './changeFilter';
 import { withDeadline } from './deadline';
 import { mapErrors, mapErrorsSync, toBackendError } from './errors';

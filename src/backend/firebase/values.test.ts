@@ -7,7 +7,7 @@ import {
   increment,
   serverTimestamp,
   Timestamp,
-} from '../port';
+} from '@/backend/port';
 import type { NativeValueKit } from './valueKit';
 import {
   fromNativeData,

@@ -8,7 +8,7 @@ import {
   toFieldPath,
   type DocumentData,
   type UpdateData,
-} from '../port';
+} from '@/backend/port';
 import type { NativeValueKit } from './valueKit';
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

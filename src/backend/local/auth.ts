@@ -5,7 +5,7 @@ import {
   type PhoneCredential,
   type VerifyPhoneHandlers,
   type VerifyPhoneOptions,
-} from '../port';
+} from '@/backend/port';
 import type { ClientConnection } from './connection';
 import type { Operations } from './protocol';
 import type { SessionStore } from './sessionStorage';

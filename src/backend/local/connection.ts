@@ -1,4 +1,4 @@
-import { BackendError } from '../port';
+import { BackendError } from '@/backend/port';
 import type { OperationName, Operations, ServerFrame, WireError, WireTarget } from './protocol';
 import type { Transport, TransportLink } from './transport';
 

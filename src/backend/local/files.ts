@@ -1,4 +1,4 @@
-import { BackendError, type Files, type UploadImage } from '../port';
+import { BackendError, type Files, type UploadImage } from '@/backend/port';
 import { toBase64 } from './base64';
 import type { ClientConnection } from './connection';
 import { sniffImageType } from './images';

@@ -1,4 +1,4 @@
-import { BackendError, type Functions } from '../port';
+import { BackendError, type Functions } from '@/backend/port';
 import { decodeValue, encodeData } from './codec';
 import type { ClientConnection } from './connection';
 

@@ -1,4 +1,4 @@
-import type { Backend } from '../port';
+import type { Backend } from '@/backend/port';
 import { createLocalAuth } from './auth';
 import { createConnection } from './connection';
 import { createDocumentCache } from './documentCache';

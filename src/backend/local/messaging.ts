@@ -1,4 +1,4 @@
-import type { Messaging, PushMessage } from '../port';
+import type { Messaging, PushMessage } from '@/backend/port';
 
 export interface LocalMessaging extends Messaging {
   deliver(message: PushMessage): void;

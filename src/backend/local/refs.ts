@@ -1,4 +1,4 @@
-import type { CollectionRef, DocumentRef } from '../port';
+import type { CollectionRef, DocumentRef } from '@/backend/port';
 import { collectionPath, documentPath, lastSegment, parentPath } from './paths';
 
 export function collectionRef(path: string): CollectionRef {

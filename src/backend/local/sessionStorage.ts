@@ -1,4 +1,4 @@
-import type { AuthUser } from '../port';
+import type { AuthUser } from '@/backend/port';
 
 export interface SavedSession {
   readonly token: string;

@@ -1,4 +1,4 @@
-import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '../port';
+import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '@/backend/port';
 import { decodeData } from './codec';
 import type { WireDocument } from './protocol';
 import { documentRef } from './refs';

@@ -12,7 +12,7 @@ import type {
   TransactionOptions,
   Transaction,
   UpdateData,
-} from '../port';
+} from '@/backend/port';
 import { fromWire, type ClientConnection } from './connection';
 import type { DocumentCache } from './documentCache';
 import type { WireDocument, WireTarget, WireWrite } from './protocol';

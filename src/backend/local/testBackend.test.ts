@@ -1,6 +1,6 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { backend, setBackend } from '../current';
-import { increment, type DocumentSnapshot } from '../port';
+import { backend, setBackend } from '@/backend/current';
+import { increment, type DocumentSnapshot } from '@/backend/port';
 
 // App services and controllers are tested this way: the real engine, in process, under jest-expo.
 describe('the test backend in the app project', () => {

@@ -8,7 +8,7 @@ import {
   type Transaction,
   type TransactionOptions,
   type UpdateData,
-} from '../port';
+} from '@/backend/port';
 import type { ClientConnection } from './connection';
 import type { DocumentCache } from './documentCache';
 import type { WireWrite } from './protocol';

@@ -7,7 +7,7 @@ import {
   type Query,
   type SetOptions,
   type UpdateData,
-} from '../port';
+} from '@/backend/port';
 import { encodeData, encodeValue, isPlainObject } from './codec';
 import type { WireQuery, WireWrite } from './protocol';
 

@@ -1,4 +1,4 @@
-import { GeoPoint } from '../../backend/port';
+import { GeoPoint } from '@/backend/port';
 import { GeohashPoint } from './GeohashPoint';
 
 describe('GeohashPoint', () => {

@@ -1,6 +1,6 @@
 import { geohashForLocation } from 'geofire-common';
 
-import { GeoPoint } from '../../backend/port';
+import { GeoPoint } from '@/backend/port';
 import { distanceKm } from './distanceKm';
 
 const GEOHASH_PRECISION = 9;

@@ -1,10 +1,10 @@
-import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
+import { crashReporter, type CrashReporter } from '@/platform/crashReporter';
 import {
   type DevicePosition,
   locationFacility,
   type LocationFacility,
   type LocationPermission,
-} from '../../platform/location';
+} from '@/platform/location';
 import { LocationService } from './LocationService';
 
 const BERLIN: DevicePosition = { latitude: 52.52, longitude: 13.405 };

@@ -1,5 +1,5 @@
-import { crashReporter } from '../../platform/crashReporter';
-import { type DevicePosition, locationFacility } from '../../platform/location';
+import { reportError } from '@/platform/crashReporter/reportError';
+import { type DevicePosition, locationFacility } from '@/platform/location';
 import { GeohashPoint } from './GeohashPoint';
 
 const FIRST_FIX_WAIT_MS = 5000;
@@ -34,7 +34,7 @@ export const LocationService = {
         (await facility.currentPosition());
       return new GeohashPoint(position.latitude, position.longitude);
     } catch (error) {
-      crashReporter.get().recordError(error, 'LocationService.getCurrentPoint');
+      reportError(error, 'LocationService.getCurrentPoint');
       return null;
     }
   },

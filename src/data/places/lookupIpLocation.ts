@@ -1,5 +1,5 @@
-import { appSettings } from '../../app/settings';
-import { http } from '../../platform/http';
+import { appSettings } from '@/app/settings';
+import { http } from '@/platform/http';
 import { placeFromIpLocationReply } from './ipLocationReply';
 
 export function ipLocationUrl(ipAddress: string): string {

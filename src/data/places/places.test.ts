@@ -1,6 +1,6 @@
-import { setAppSettings } from '../../app/settings';
-import { testSettings } from '../../app/testSettings';
-import { http, HttpError, type Http } from '../../platform/http';
+import { setAppSettings } from '@/app/settings';
+import { testSettings } from '@/app/testSettings';
+import { http, HttpError, type Http } from '@/platform/http';
 import { lookupIpLocation, lookupPublicIp, reverseGeocode, sendSignUpReport } from './index';
 
 const BASE = 'https://services.example.test';

@@ -1,5 +1,5 @@
-import { appSettings } from '../../app/settings';
-import { http } from '../../platform/http';
+import { appSettings } from '@/app/settings';
+import { http } from '@/platform/http';
 import { isIpLiteral } from './ipLiteral';
 
 /** The device's public IP address from the echo service; anything but an IP literal fails. */

@@ -1,5 +1,5 @@
-import { appSettings } from '../../app/settings';
-import { http } from '../../platform/http';
+import { appSettings } from '@/app/settings';
+import { http } from '@/platform/http';
 import { doubleText } from './doubleText';
 import { placeFromGeocoderReply } from './geocoderReply';
 

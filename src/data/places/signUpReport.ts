@@ -1,5 +1,5 @@
-import { appSettings } from '../../app/settings';
-import { http } from '../../platform/http';
+import { appSettings } from '@/app/settings';
+import { http } from '@/platform/http';
 import { signUpReportHtml, type SignUpReportFields } from './signUpReportHtml';
 
 /** Mails the report to the operator; failures are only printed. */

@@ -1,5 +1,5 @@
-import { backend } from '../../backend/current';
-import type { CallOptions } from '../../backend/port';
+import { backend } from '@/backend/current';
+import type { CallOptions } from '@/backend/port';
 
 const FUNCTIONS: CallOptions = { region: 'us-central1', timeoutMs: 60_000 };
 

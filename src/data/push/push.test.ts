@@ -1,7 +1,7 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '../../backend/current';
-import type { Backend, CallOptions, DocumentData, PushMessage } from '../../backend/port';
-import { pushMessaging } from '../../platform/pushMessaging';
+import { setBackend } from '@/backend/current';
+import type { Backend, CallOptions, DocumentData, PushMessage } from '@/backend/port';
+import { pushMessaging } from '@/platform/pushMessaging';
 import { MessagingService } from './MessagingService';
 import { PushNotificationService } from './PushNotificationService';
 

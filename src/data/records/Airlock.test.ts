@@ -1,4 +1,4 @@
-import { networkClock } from '../../platform/networkClock';
+import { networkClock } from '@/platform/networkClock';
 import { Airlock } from './Airlock';
 
 const HOUR = 3_600_000;

@@ -1,5 +1,5 @@
-import type { DocumentData } from '../../backend/port';
-import { networkClock } from '../../platform/networkClock';
+import type { DocumentData } from '@/backend/port';
+import { networkClock } from '@/platform/networkClock';
 import { FieldReader } from './fieldReaders';
 
 const MS_PER_HOUR = 3_600_000;

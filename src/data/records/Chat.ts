@@ -1,5 +1,5 @@
-import type { DocumentData } from '../../backend/port';
-import { signedInAccountOrNull } from '../signedInAccount';
+import type { DocumentData } from '@/backend/port';
+import { signedInAccountOrNull } from '@/data/signedInAccount';
 import { FieldReader, toTimestamp } from './fieldReaders';
 
 const currentUid = () => signedInAccountOrNull()?.uid ?? null;

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import { FieldReader, toTimestamp } from './fieldReaders';
 
 /** One post of a user, an element of the user document's "flares". */

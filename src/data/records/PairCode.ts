@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import { FieldReader } from './fieldReaders';
 
 /** A user's current pair code, kept in the users document. */

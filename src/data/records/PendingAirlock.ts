@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import { FieldReader } from './fieldReaders';
 
 /** The waiting still owed after a chat closed, stored as "pendingAirlock" of the user document. */

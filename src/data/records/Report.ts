@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import { toTimestamp } from './fieldReaders';
 
 /** One report of a user by another; written once, never read by the app. */

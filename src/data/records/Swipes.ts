@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import { FieldReader, toTimestamp } from './fieldReaders';
 
 /** One entry of a likes or matches list. */

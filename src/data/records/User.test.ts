@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { GeoPoint, Timestamp, type DocumentData } from '../../backend/port';
+import { GeoPoint, Timestamp, type DocumentData } from '@/backend/port';
 import { Flare } from './Flare';
 import { PendingAirlock } from './PendingAirlock';
 import { User } from './User';

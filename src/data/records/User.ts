@@ -1,4 +1,4 @@
-import type { DocumentData, Timestamp } from '../../backend/port';
+import type { DocumentData, Timestamp } from '@/backend/port';
 import { deviceTypeOfThisDevice } from './deviceType';
 import { FieldReader, toOptionalTimestamp } from './fieldReaders';
 import { Flare } from './Flare';

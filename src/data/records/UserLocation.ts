@@ -1,5 +1,5 @@
-import type { DocumentData, GeoPoint } from '../../backend/port';
-import { GeohashPoint } from '../location/GeohashPoint';
+import type { DocumentData, GeoPoint } from '@/backend/port';
+import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { FieldReader } from './fieldReaders';
 
 /** A user's stored position. The stored map also holds its geohash, which is not kept here. */

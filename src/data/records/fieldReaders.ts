@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp, type DocumentData } from '../../backend/port';
+import { GeoPoint, Timestamp, type DocumentData } from '@/backend/port';
 
 // Readers of document maps. `record` names the record in error messages, e.g. "User".
 // Required fields fail with a TypeError when missing, null or of another type; optional fields

@@ -1,4 +1,4 @@
-import { GeoPoint, Timestamp, type DocumentData } from '../../backend/port';
+import { GeoPoint, Timestamp, type DocumentData } from '@/backend/port';
 import { Airlock } from './Airlock';
 import { Chat, ChatMember, CloseReason } from './Chat';
 import { ChatMessage } from './ChatMessage';

@@ -1,8 +1,8 @@
-import { backend } from '../../backend/current';
-import { Timestamp, type Backend, type UploadImage } from '../../backend/port';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { startServiceTest, type ServiceTest } from '../testing';
-import { UserService } from '../UserService';
+import { backend } from '@/backend/current';
+import { Timestamp, type Backend, type UploadImage } from '@/backend/port';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { UserService } from '@/data/UserService';
 
 const PHONE = '+15555550100';
 const PNG: UploadImage = {

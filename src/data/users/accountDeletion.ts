@@ -1,6 +1,6 @@
-import { backend } from '../../backend/current';
-import type { PhoneCredential } from '../../backend/port';
-import { signedInUid } from '../signedInAccount';
+import { backend } from '@/backend/current';
+import type { PhoneCredential } from '@/backend/port';
+import { signedInUid } from '@/data/signedInAccount';
 import { photoFolder, swipesDoc, userDoc } from './collections';
 
 /**

@@ -1,12 +1,12 @@
-import { backend } from '../../backend/current';
+import { backend } from '@/backend/current';
 import type {
   CollectionRef,
   DocumentData,
   DocumentRef,
   DocumentSnapshot,
   QueryDocumentSnapshot,
-} from '../../backend/port';
-import { User } from '../records/User';
+} from '@/backend/port';
+import { User } from '@/data/records/User';
 
 export const USERS = 'users';
 export const SWIPES = 'swipes';

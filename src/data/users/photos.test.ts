@@ -1,8 +1,8 @@
-import { backend } from '../../backend/current';
-import { BackendError, type UploadImage } from '../../backend/port';
-import { User } from '../records/User';
-import { startServiceTest, type ServiceTest } from '../testing';
-import { UserService } from '../UserService';
+import { backend } from '@/backend/current';
+import { BackendError, type UploadImage } from '@/backend/port';
+import { User } from '@/data/records/User';
+import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { UserService } from '@/data/UserService';
 
 const PNG: UploadImage = {
   bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),

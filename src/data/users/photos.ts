@@ -1,7 +1,7 @@
-import { backend } from '../../backend/current';
-import { isBackendError, type UploadImage } from '../../backend/port';
-import { PHOTO_SLOTS, type User } from '../records/User';
-import { signedInUid } from '../signedInAccount';
+import { backend } from '@/backend/current';
+import { isBackendError, type UploadImage } from '@/backend/port';
+import { PHOTO_SLOTS, type User } from '@/data/records/User';
+import { signedInUid } from '@/data/signedInAccount';
 import { photoFolder, userDoc } from './collections';
 
 /** The signed-in uid, when the record is the signed-in user's own. */

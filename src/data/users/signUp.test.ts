@@ -1,12 +1,12 @@
-import { GeoPoint, Timestamp } from '../../backend/port';
-import { networkClock } from '../../platform/networkClock';
-import { appSettings, setAppSettings } from '../../app/settings';
-import { GeohashPoint } from '../location/GeohashPoint';
-import { User } from '../records/User';
-import { UserLocation } from '../records/UserLocation';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { startServiceTest, type ServiceTest } from '../testing';
-import { UserService } from '../UserService';
+import { GeoPoint, Timestamp } from '@/backend/port';
+import { networkClock } from '@/platform/networkClock';
+import { appSettings, setAppSettings } from '@/app/settings';
+import { GeohashPoint } from '@/data/location/GeohashPoint';
+import { User } from '@/data/records/User';
+import { UserLocation } from '@/data/records/UserLocation';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { UserService } from '@/data/UserService';
 
 const PHONE = '+15555550100';
 const HOUR = 3_600_000;

@@ -1,14 +1,14 @@
-import { backend } from '../../backend/current';
-import { Timestamp } from '../../backend/port';
-import type { GeohashPoint } from '../location/GeohashPoint';
-import { lookupIpLocation, lookupPublicIp, reverseGeocode, sendSignUpReport } from '../places';
-import { Airlock } from '../records/Airlock';
-import { deviceTypeOfThisDevice } from '../records/deviceType';
-import { PROFILE_DEFAULTS, User } from '../records/User';
-import { UserLocation } from '../records/UserLocation';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { signedInAccount } from '../signedInAccount';
-import { airlockDoc } from '../AirlockService';
+import { backend } from '@/backend/current';
+import { Timestamp } from '@/backend/port';
+import type { GeohashPoint } from '@/data/location/GeohashPoint';
+import { lookupIpLocation, lookupPublicIp, reverseGeocode, sendSignUpReport } from '@/data/places';
+import { Airlock } from '@/data/records/Airlock';
+import { deviceTypeOfThisDevice } from '@/data/records/deviceType';
+import { PROFILE_DEFAULTS, User } from '@/data/records/User';
+import { UserLocation } from '@/data/records/UserLocation';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { signedInAccount } from '@/data/signedInAccount';
+import { airlockDoc } from '@/data/AirlockService';
 import { userDoc } from './collections';
 
 export interface SignUp {

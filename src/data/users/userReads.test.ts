@@ -1,9 +1,9 @@
-import { Timestamp } from '../../backend/port';
-import { GeohashPoint } from '../location/GeohashPoint';
-import { User } from '../records/User';
-import { Swipe, Swipes } from '../records/Swipes';
-import { eventQueue, startServiceTest, type ServiceTest } from '../testing';
-import { UserService } from '../UserService';
+import { Timestamp } from '@/backend/port';
+import { GeohashPoint } from '@/data/location/GeohashPoint';
+import { User } from '@/data/records/User';
+import { Swipe, Swipes } from '@/data/records/Swipes';
+import { eventQueue, startServiceTest, type ServiceTest } from '@/data/testing';
+import { UserService } from '@/data/UserService';
 
 let test: ServiceTest;
 let uid: string;

@@ -1,9 +1,9 @@
-import { backend } from '../../backend/current';
-import { Timestamp, where, type Unsubscribe } from '../../backend/port';
-import { Swipes } from '../records/Swipes';
-import type { User } from '../records/User';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { signedInUid } from '../signedInAccount';
+import { backend } from '@/backend/current';
+import { Timestamp, where, type Unsubscribe } from '@/backend/port';
+import { Swipes } from '@/data/records/Swipes';
+import type { User } from '@/data/records/User';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { signedInUid } from '@/data/signedInAccount';
 import { swipesDoc, userDoc, userOfDocument, userOfSnapshot, usersCollection } from './collections';
 
 /** A pair code is found only this long after it was made (its owner keeps it longer). */

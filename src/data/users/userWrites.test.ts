@@ -1,9 +1,9 @@
-import { GeoPoint, Timestamp } from '../../backend/port';
-import { GeohashPoint } from '../location/GeohashPoint';
-import { User } from '../records/User';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { startServiceTest, type ServiceTest } from '../testing';
-import { UserService } from '../UserService';
+import { GeoPoint, Timestamp } from '@/backend/port';
+import { GeohashPoint } from '@/data/location/GeohashPoint';
+import { User } from '@/data/records/User';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { UserService } from '@/data/UserService';
 
 let test: ServiceTest;
 let uid: string;

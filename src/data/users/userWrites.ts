@@ -1,10 +1,10 @@
-import { backend } from '../../backend/current';
-import { Timestamp, type DocumentData } from '../../backend/port';
-import type { GeohashPoint } from '../location/GeohashPoint';
-import { reverseGeocode } from '../places';
-import type { User } from '../records/User';
-import { UserPairStatus } from '../records/UserPairStatus';
-import { signedInAccountOrNull, signedInUid } from '../signedInAccount';
+import { backend } from '@/backend/current';
+import { Timestamp, type DocumentData } from '@/backend/port';
+import type { GeohashPoint } from '@/data/location/GeohashPoint';
+import { reverseGeocode } from '@/data/places';
+import type { User } from '@/data/records/User';
+import { UserPairStatus } from '@/data/records/UserPairStatus';
+import { signedInAccountOrNull, signedInUid } from '@/data/signedInAccount';
 import { userDoc } from './collections';
 
 /** Saves the profile keys into the signed-in user's document (which must exist). */

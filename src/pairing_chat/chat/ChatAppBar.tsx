@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { User } from '../../data/records';
-import { AppColors } from '../../ui/colors/AppColors';
-import { SvgImage } from '../../ui/svg/SvgImage';
-import { AppText } from '../../ui/text/AppText';
-import { useNotifier } from '../../ui/state/useNotifier';
+import type { User } from '@/data/records';
+import { AppColors } from '@/ui/colors/AppColors';
+import { SvgImage } from '@/ui/svg/SvgImage';
+import { AppText } from '@/ui/text/AppText';
+import { useNotifier } from '@/state/useNotifier';
 import { useChatController } from './ChatControllerContext';
 import { VerticalGradient } from './VerticalGradient';
 

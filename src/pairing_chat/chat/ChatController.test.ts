@@ -1,11 +1,15 @@
-import { Timestamp } from '../../backend/port';
-import type { Chat } from '../../data/records';
-import { UserService } from '../../data/UserService';
-import { crashReporter } from '../../platform/crashReporter';
-import { MessageCipher, PRIVATE_KEY_ENTRY } from '../crypto';
-import { createPair } from '../pairing/createPair';
-import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
-import { eventually } from '../testing/storeChecks';
+import { Timestamp } from '@/backend/port';
+import type { Chat } from '@/data/records';
+import { UserService } from '@/data/UserService';
+import { crashReporter } from '@/platform/crashReporter';
+import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
+import { createPair } from '@/pairing_chat/pairing/createPair';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { eventually } from '@/pairing_chat/testing/storeChecks';
 import { ChatController, type ChatScreenActions } from './ChatController';
 
 interface RecordedActions extends ChatScreenActions {

@@ -1,11 +1,11 @@
-import type { Unsubscribe } from '../../backend/port';
-import { Chat, ChatMember, ChatMessage, type User, UserPairStatus } from '../../data/records';
-import { signedInUid } from '../../data/signedInAccount';
-import { UserService } from '../../data/UserService';
-import { ChangeNotifier } from '../../ui/state/ChangeNotifier';
-import { ChatKeyStore, MessageCipher, decryptChatKey } from '../crypto';
-import { PairingService } from '../pairing/PairingService';
-import { recordError } from '../recordError';
+import type { Unsubscribe } from '@/backend/port';
+import { Chat, ChatMember, ChatMessage, type User, UserPairStatus } from '@/data/records';
+import { signedInUid } from '@/data/signedInAccount';
+import { UserService } from '@/data/UserService';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { ChatKeyStore, MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
+import { PairingService } from '@/pairing_chat/pairing/PairingService';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { MessageListScroller } from './MessageListScroller';
 import { MessageService } from './MessageService';
 import { MessageTexts } from './MessageTexts';
@@ -115,7 +115,7 @@ export class ChatController extends ChangeNotifier {
           }
           this.notifyListeners();
         },
-        recordError,
+        (error) => reportError(error, 'chat document stream'),
       ),
     );
   }
@@ -129,7 +129,7 @@ export class ChatController extends ChangeNotifier {
       await keyStore.init();
       this.cipher = new MessageCipher(decryptChatKey(keyStore, chat.ownMember(this.uid).password));
     } catch (error) {
-      recordError(error);
+      reportError(error, 'opening the chat keys');
     }
     this.keysReady = true;
     this.notifyListeners();
@@ -144,7 +144,7 @@ export class ChatController extends ChangeNotifier {
           this.notifyListeners();
         },
         error: (error) => {
-          recordError(error);
+          reportError(error, 'message stream');
           this.messagesFailed = true;
           this.notifyListeners();
         },
@@ -164,7 +164,7 @@ export class ChatController extends ChangeNotifier {
             this.leaveForPendingAirlock();
           }
         },
-        recordError,
+        (error) => reportError(error, 'own user stream'),
       ),
     );
   }
@@ -174,7 +174,7 @@ export class ChatController extends ChangeNotifier {
       this.ownUser = await UserService.getUser(this.uid);
       this.notifyListeners();
     } catch (error) {
-      recordError(error);
+      reportError(error, 'loading the own user');
     }
   }
 
@@ -183,7 +183,7 @@ export class ChatController extends ChangeNotifier {
       this.partner = await UserService.getUser(chat.partnerMember(this.uid).uid);
       this.notifyListeners();
     } catch (error) {
-      recordError(error);
+      reportError(error, 'loading the partner');
     }
   }
 
@@ -215,7 +215,7 @@ export class ChatController extends ChangeNotifier {
       await written;
       return true;
     } catch (error) {
-      recordError(error);
+      reportError(error, 'sending a message');
       if (this.replyTo === null && quoted !== null) {
         this.replyTo = quoted;
         this.notifyListeners();
@@ -236,7 +236,7 @@ export class ChatController extends ChangeNotifier {
       try {
         await this.actions.openUnpairPage(withAllFlagsRaised(chat, this.uid));
       } catch (error) {
-        recordError(error);
+        reportError(error, 'opening the unpair page');
       }
       // Back from the unpair page the stored count shows again, whatever arrived meanwhile.
       this.raisingLastFlag = false;
@@ -246,7 +246,7 @@ export class ChatController extends ChangeNotifier {
     try {
       await PairingService.setRedFlags(this.chatId, count);
     } catch (error) {
-      recordError(error);
+      reportError(error, 'raising a red flag');
       return;
     }
     const member = this.chat?.users.get(this.uid);
@@ -268,7 +268,9 @@ export class ChatController extends ChangeNotifier {
   }
 
   setLiked(message: ChatMessage): void {
-    MessageService.setLiked(this.chatId, !message.liked, message.id).catch(recordError);
+    MessageService.setLiked(this.chatId, !message.liked, message.id).catch((error: unknown) =>
+      reportError(error, 'liking a message'),
+    );
   }
 
   /** Called once by the countdown when the reply window has run out. */
@@ -282,7 +284,7 @@ export class ChatController extends ChangeNotifier {
       this.leaveForPendingAirlock();
     } catch (error) {
       overlay.close();
-      recordError(error);
+      reportError(error, 'destroying the chat');
     } finally {
       this.destroying = false;
     }

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import {
+  startChatScreenFixture,
+  type ChatScreenFixture,
+} from '@/pairing_chat/testing/chatScreenFixture';
 import { ChatControllerContext } from './ChatControllerContext';
 import { ChatCountdownBar } from './ChatCountdown';
 

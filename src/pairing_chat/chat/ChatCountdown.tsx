@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colorFromHex, withOpacity } from '../../ui/colors/colorFromHex';
-import { AppColors } from '../../ui/colors/AppColors';
-import { AppText } from '../../ui/text/AppText';
+import { colorFromHex, withOpacity } from '@/ui/colors/colorFromHex';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppText } from '@/ui/text/AppText';
 import { chatSecondsLeft } from './chatTimeLeft';
 import { useChatController } from './ChatControllerContext';
 import { formatHms } from './formatHms';

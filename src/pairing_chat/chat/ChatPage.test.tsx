@@ -1,12 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { Chat } from '../../data/records';
-import { connectivity } from '../../platform/connectivity';
-import { OverlayContext } from '../../ui/overlay/OverlayContext';
-import { OverlayController } from '../../ui/overlay/OverlayController';
-import { createPair } from '../pairing/createPair';
-import { noActions } from '../testing/chatScreenFixture';
-import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
+import type { Chat } from '@/data/records';
+import { connectivity } from '@/platform/connectivity';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { createPair } from '@/pairing_chat/pairing/createPair';
+import { noActions } from '@/pairing_chat/testing/chatScreenFixture';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
 import { ChatController } from './ChatController';
 import { ChatScreen } from './ChatPage';
 

@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { Loader } from '../../ui/loader/Loader';
-import { useRouteController } from '../../ui/navigation/NavigatorContext';
-import { OfflineBanner } from '../../ui/offline/OfflineBanner';
-import { AppText } from '../../ui/text/AppText';
-import { useNotifier } from '../../ui/state/useNotifier';
+import { AppColors } from '@/ui/colors/AppColors';
+import { Loader } from '@/ui/loader/Loader';
+import { useRouteController } from '@/ui/navigation/NavigatorContext';
+import { OfflineBanner } from '@/ui/offline/OfflineBanner';
+import { AppText } from '@/ui/text/AppText';
+import { useNotifier } from '@/state/useNotifier';
 import { ChatAppBar } from './ChatAppBar';
 import { ChatController } from './ChatController';
 import { ChatControllerContext, useChatController } from './ChatControllerContext';

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatMessage } from '../../data/records';
-import { urlOpener } from '../../platform/urlOpener';
-import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import { ChatMessage } from '@/data/records';
+import { urlOpener } from '@/platform/urlOpener';
+import {
+  startChatScreenFixture,
+  type ChatScreenFixture,
+} from '@/pairing_chat/testing/chatScreenFixture';
 import { ChatControllerContext } from './ChatControllerContext';
 import { MESSAGE_UNAVAILABLE, MessageBubble } from './MessageBubble';
 

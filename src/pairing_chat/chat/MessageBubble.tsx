@@ -1,11 +1,11 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ChatMessage } from '../../data/records';
-import { urlOpener } from '../../platform/urlOpener';
-import { AppColors } from '../../ui/colors/AppColors';
-import { AppText } from '../../ui/text/AppText';
-import { recordError } from '../recordError';
+import type { ChatMessage } from '@/data/records';
+import { urlOpener } from '@/platform/urlOpener';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppText } from '@/ui/text/AppText';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { useChatController } from './ChatControllerContext';
 import { dateLine } from './dateLine';
 import { isEmoji, isUrl } from './messageText';
@@ -38,7 +38,15 @@ function Bubble({ message, quoted, onReplyTap }: BubbleProps) {
       {message.replyTo ? <Bubble message={message.replyTo} quoted onReplyTap={onReplyTap} /> : null}
       <AppText
         style={textStyle}
-        onPress={url && !quoted ? () => urlOpener.get().open(text).catch(recordError) : undefined}
+        onPress={
+          url && !quoted
+            ? () =>
+                urlOpener
+                  .get()
+                  .open(text)
+                  .catch((error: unknown) => reportError(error, 'opening a link'))
+            : undefined
+        }
       >
         {text ?? MESSAGE_UNAVAILABLE}
       </AppText>

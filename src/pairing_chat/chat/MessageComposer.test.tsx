@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OverlayContext } from '../../ui/overlay/OverlayContext';
-import { OverlayController } from '../../ui/overlay/OverlayController';
-import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import {
+  startChatScreenFixture,
+  type ChatScreenFixture,
+} from '@/pairing_chat/testing/chatScreenFixture';
 import { ChatControllerContext } from './ChatControllerContext';
 import { MessageComposer, SEND_FAILED } from './MessageComposer';
 

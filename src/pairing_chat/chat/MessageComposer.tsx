@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { GradientButton } from '../../ui/button/GradientButton';
-import { useOverlays } from '../../ui/overlay/OverlayContext';
-import { AppTextInput } from '../../ui/text/AppTextInput';
-import { recordError } from '../recordError';
+import { GradientButton } from '@/ui/button/GradientButton';
+import { useOverlays } from '@/ui/overlay/OverlayContext';
+import { AppTextInput } from '@/ui/text/AppTextInput';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { useChatController } from './ChatControllerContext';
 
 export const SEND_FAILED = 'Something went wrong, try again';
@@ -29,7 +29,7 @@ export function MessageComposer() {
         overlays.showSnackBar(SEND_FAILED);
       });
     } catch (error) {
-      recordError(error);
+      reportError(error, 'sending a message');
     }
   };
 

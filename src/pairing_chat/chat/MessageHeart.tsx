@@ -1,7 +1,7 @@
 import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { configureLottie } from '../../ui/loader/configureLottie';
+import { configureLottie } from '@/ui/loader/configureLottie';
 import { HeartOutline } from './ChatIcons';
 
 configureLottie();

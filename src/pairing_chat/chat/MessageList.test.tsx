@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ChatMessage } from '../../data/records';
-import { startChatScreenFixture, type ChatScreenFixture } from '../testing/chatScreenFixture';
+import { ChatMessage } from '@/data/records';
+import {
+  startChatScreenFixture,
+  type ChatScreenFixture,
+} from '@/pairing_chat/testing/chatScreenFixture';
 import { ChatControllerContext } from './ChatControllerContext';
 import { MessageList } from './MessageList';
 

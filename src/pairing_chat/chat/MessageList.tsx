@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { ChatMessage } from '../../data/records';
-import { AppText } from '../../ui/text/AppText';
+import type { ChatMessage } from '@/data/records';
+import { AppText } from '@/ui/text/AppText';
 import { useChatController } from './ChatControllerContext';
 import { MessageBubble } from './MessageBubble';
 

@@ -1,6 +1,6 @@
 import type { FlatList } from 'react-native';
 
-import type { ChatMessage } from '../../data/records';
+import type { ChatMessage } from '@/data/records';
 
 type MessageList = Pick<FlatList<ChatMessage>, 'scrollToIndex' | 'scrollToOffset'>;
 

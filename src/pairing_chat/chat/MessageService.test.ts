@@ -1,10 +1,14 @@
-import { Timestamp, type DocumentData } from '../../backend/port';
-import { Chat, ChatMessage } from '../../data/records';
-import { crashReporter } from '../../platform/crashReporter';
-import { MessageCipher, decryptChatKey } from '../crypto';
-import { createPair } from '../pairing/createPair';
-import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
-import { eventually } from '../testing/storeChecks';
+import { Timestamp, type DocumentData } from '@/backend/port';
+import { Chat, ChatMessage } from '@/data/records';
+import { crashReporter } from '@/platform/crashReporter';
+import { MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
+import { createPair } from '@/pairing_chat/pairing/createPair';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { eventually } from '@/pairing_chat/testing/storeChecks';
 import { MessageService } from './MessageService';
 
 let fixture: PairingFixture;

@@ -1,17 +1,17 @@
-import { backend } from '../../backend/current';
+import { backend } from '@/backend/current';
 import {
   orderBy,
   type BackendError,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
   type Unsubscribe,
-} from '../../backend/port';
-import { Chat, ChatMessage } from '../../data/records';
-import { toTimestamp } from '../../data/records/fieldReaders';
-import { signedInUid } from '../../data/signedInAccount';
-import { PairingError } from '../pairing/PairingError';
-import { chatPath, messagePath, messagesPath } from '../pairing/storePaths';
-import { recordError } from '../recordError';
+} from '@/backend/port';
+import { Chat, ChatMessage } from '@/data/records';
+import { toTimestamp } from '@/data/records/fieldReaders';
+import { signedInUid } from '@/data/signedInAccount';
+import { PairingError } from '@/pairing_chat/pairing/PairingError';
+import { chatPath, messagePath, messagesPath } from '@/pairing_chat/pairing/storePaths';
+import { reportError } from '@/platform/crashReporter/reportError';
 
 export interface MessagesListener {
   next(messages: ChatMessage[]): void;
@@ -61,7 +61,8 @@ function watchMessages(
         try {
           messages.push(readMessage(doc, members));
         } catch (cause) {
-          if (!recorded.has(doc.id)) recordError(new UnlistedMessageError(doc.id, cause));
+          if (!recorded.has(doc.id))
+            reportError(new UnlistedMessageError(doc.id, cause), 'message stream');
           recorded.add(doc.id);
         }
       }
@@ -120,7 +121,7 @@ function chatDocumentStream(
       try {
         chat = chatFromSnapshot(snapshot);
       } catch (cause) {
-        recordError(cause);
+        reportError(cause, 'message stream');
         return;
       }
       next(chat);

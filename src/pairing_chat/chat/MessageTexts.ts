@@ -1,6 +1,6 @@
-import type { ChatMessage } from '../../data/records';
-import type { MessageCipher } from '../crypto';
-import { recordError } from '../recordError';
+import type { ChatMessage } from '@/data/records';
+import type { MessageCipher } from '@/pairing_chat/crypto';
+import { reportError } from '@/platform/crashReporter/reportError';
 
 interface KnownText {
   readonly content: string;
@@ -25,7 +25,7 @@ export class MessageTexts {
     try {
       text = cipher.decrypt(message.content, message.id);
     } catch (error) {
-      recordError(error);
+      reportError(error, 'decrypting a message');
     }
     this.known.set(message.id, { content: message.content, text });
     return text;

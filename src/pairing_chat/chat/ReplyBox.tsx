@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { AppText } from '../../ui/text/AppText';
-import { useNotifier } from '../../ui/state/useNotifier';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppText } from '@/ui/text/AppText';
+import { useNotifier } from '@/state/useNotifier';
 import { useChatController } from './ChatControllerContext';
 import { CloseIcon } from './ChatIcons';
 import { MESSAGE_UNAVAILABLE } from './MessageBubble';

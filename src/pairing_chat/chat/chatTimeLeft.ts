@@ -1,4 +1,4 @@
-import type { Chat } from '../../data/records';
+import type { Chat } from '@/data/records';
 
 export const REPLY_WINDOW_MS = 24 * 60 * 60 * 1000;
 

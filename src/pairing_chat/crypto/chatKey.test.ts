@@ -1,6 +1,6 @@
 import { constants, createPrivateKey, privateDecrypt, publicEncrypt } from 'node:crypto';
 
-import { secureRandom } from '../../platform/secureRandom';
+import { secureRandom } from '@/platform/secureRandom';
 import { decryptChatKey, generateChatKey, wrapChatKey } from './chatKey';
 import { ChatKeyStore } from './chatKeyStore';
 import { privateKeyPem } from './privateKeyText';

@@ -1,6 +1,6 @@
 import './forgeEntropy';
 
-import { secureRandom } from '../../platform/secureRandom';
+import { secureRandom } from '@/platform/secureRandom';
 import { decodeBase64, encodeBase64 } from './base64';
 import { binaryStringToBytes, bytesToBinaryString } from './binaryString';
 import type { RsaKeyPair, RsaPublicKey } from './rsaKeyPair';

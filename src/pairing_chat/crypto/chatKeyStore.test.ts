@@ -10,7 +10,7 @@ import {
 } from 'node:crypto';
 import forge from 'node-forge';
 
-import type { MemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
+import type { MemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 import { ChatKeyStore, PRIVATE_KEY_ENTRY } from './chatKeyStore';
 import { privateKeyPem } from './privateKeyText';
 import { parsePublicKeyPem, publicKeyPem } from './publicKeyText';

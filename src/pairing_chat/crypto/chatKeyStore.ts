@@ -1,4 +1,4 @@
-import { secureStorage } from '../../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import { keyPairFromPrivateKeyPem, privateKeyPem } from './privateKeyText';
 import { generateRsaKeyPair, type RsaKeyPair } from './rsaKeyPair';
 

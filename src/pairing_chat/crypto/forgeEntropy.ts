@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 
-import { secureRandom } from '../../platform/secureRandom';
+import { secureRandom } from '@/platform/secureRandom';
 import { bytesToBinaryString } from './binaryString';
 
 // Where the runtime has no global Web Crypto (Hermes), node-forge would seed its generator from

@@ -1,4 +1,4 @@
-import { appSettings } from '../../app/settings';
+import { appSettings } from '@/app/settings';
 
 const IV_LENGTH = 16;
 const ID_CHARACTERS = 10;

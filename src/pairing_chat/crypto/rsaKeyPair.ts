@@ -1,6 +1,6 @@
 import forge from 'node-forge';
 
-import { rsaKeys, RSA_PUBLIC_EXPONENT } from '../../platform/rsaKeys';
+import { rsaKeys, RSA_PUBLIC_EXPONENT } from '@/platform/rsaKeys';
 import { parseDer } from './der';
 
 export type RsaPrivateKey = forge.pki.rsa.PrivateKey;

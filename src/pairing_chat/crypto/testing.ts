@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import { testSettings } from '../../app/testSettings';
-import { setAppSettings } from '../../app/settings';
-import { rsaKeys } from '../../platform/rsaKeys';
-import { nodeRsaKeys } from '../../platform/rsaKeys/nodeRsaKeys';
-import { secureRandom } from '../../platform/secureRandom';
-import { secureStorage } from '../../platform/secureStorage';
-import { MemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
+import { testSettings } from '@/app/testSettings';
+import { setAppSettings } from '@/app/settings';
+import { rsaKeys } from '@/platform/rsaKeys';
+import { nodeRsaKeys } from '@/platform/rsaKeys/nodeRsaKeys';
+import { secureRandom } from '@/platform/secureRandom';
+import { secureStorage } from '@/platform/secureStorage';
+import { MemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 
 /** A `messageIvPadding` whose characters all differ, so a wrong slice shows. */
 export const TEST_IV_PADDING = 'abcdefghijklmnopqrstuvwxyz012345';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../ui/colors/AppColors';
-import { PageHeader } from '../../ui/header/PageHeader';
-import { useAppNavigator } from '../../ui/navigation/NavigatorContext';
-import { AppText } from '../../ui/text/AppText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { PageHeader } from '@/ui/header/PageHeader';
+import { useAppNavigator } from '@/ui/navigation/NavigatorContext';
+import { AppText } from '@/ui/text/AppText';
 
 export const CHAT_HELP_TITLE = '“I’m confused!”';
 export const CHAT_HELP_TEXT =

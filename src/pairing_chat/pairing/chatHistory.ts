@@ -1,9 +1,11 @@
-import type { Store } from '../../backend/port';
-import type { Chat } from '../../data/records';
-import { recordError } from '../recordError';
+import type { Store } from '@/backend/port';
+import type { Chat } from '@/data/records';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { chatHistoryPath } from './storePaths';
 
 /** Starts the copy of a closed chat into "chatHistory"; nobody waits for it or sees it fail. */
 export function startChatHistoryCopy(store: Store, chat: Chat, chatId: string): void {
-  store.setDoc(store.doc(chatHistoryPath(chatId)), chat.toMap()).catch(recordError);
+  store
+    .setDoc(store.doc(chatHistoryPath(chatId)), chat.toMap())
+    .catch((error: unknown) => reportError(error, 'copying a closed chat'));
 }

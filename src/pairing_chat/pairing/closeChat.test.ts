@@ -1,7 +1,11 @@
-import { Timestamp, type DocumentData } from '../../backend/port';
-import { Chat, Report } from '../../data/records';
-import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
-import { eventually, storeDump } from '../testing/storeChecks';
+import { Timestamp, type DocumentData } from '@/backend/port';
+import { Chat, Report } from '@/data/records';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { eventually, storeDump } from '@/pairing_chat/testing/storeChecks';
 import { autoDestroyChat, unpair } from './closeChat';
 import { createPair } from './createPair';
 import { setRedFlags } from './redFlags';

@@ -1,7 +1,11 @@
-import { Timestamp, type DocumentData } from '../../backend/port';
-import { decryptChatKey } from '../crypto';
-import { startPairingFixture, type PairingFixture, type TestUser } from '../testing/pairingFixture';
-import { storeDump } from '../testing/storeChecks';
+import { Timestamp, type DocumentData } from '@/backend/port';
+import { decryptChatKey } from '@/pairing_chat/crypto';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { storeDump } from '@/pairing_chat/testing/storeChecks';
 import { createPair } from './createPair';
 
 let fixture: PairingFixture;

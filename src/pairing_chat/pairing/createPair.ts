@@ -1,16 +1,16 @@
-import { backend } from '../../backend/current';
+import { backend } from '@/backend/current';
 import {
   BackendError,
   arrayRemove,
   arrayUnion,
   increment,
   type DocumentData,
-} from '../../backend/port';
-import { Chat, ChatMember, Swipe, UserPairStatus } from '../../data/records';
-import { FieldReader } from '../../data/records/fieldReaders';
-import { signedInUid } from '../../data/signedInAccount';
-import { swipesDoc, userDoc } from '../../data/users/collections';
-import { generateChatKey, parsePublicKeyPem, wrapChatKey } from '../crypto';
+} from '@/backend/port';
+import { Chat, ChatMember, Swipe, UserPairStatus } from '@/data/records';
+import { FieldReader } from '@/data/records/fieldReaders';
+import { signedInUid } from '@/data/signedInAccount';
+import { swipesDoc, userDoc } from '@/data/users/collections';
+import { generateChatKey, parsePublicKeyPem, wrapChatKey } from '@/pairing_chat/crypto';
 import { PairingError } from './PairingError';
 import { COUNTERS_PATH, chatPath } from './storePaths';
 

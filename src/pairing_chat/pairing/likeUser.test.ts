@@ -1,6 +1,6 @@
-import { Timestamp } from '../../backend/port';
-import { Swipe } from '../../data/records';
-import { startPairingFixture, type PairingFixture } from '../testing/pairingFixture';
+import { Timestamp } from '@/backend/port';
+import { Swipe } from '@/data/records';
+import { startPairingFixture, type PairingFixture } from '@/pairing_chat/testing/pairingFixture';
 import { likeUser } from './likeUser';
 
 let fixture: PairingFixture;

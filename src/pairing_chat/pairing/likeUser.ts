@@ -1,8 +1,8 @@
-import { backend } from '../../backend/current';
-import { arrayRemove, arrayUnion } from '../../backend/port';
-import type { Swipe } from '../../data/records';
-import { signedInUid } from '../../data/signedInAccount';
-import { swipesDoc, userDoc } from '../../data/users/collections';
+import { backend } from '@/backend/current';
+import { arrayRemove, arrayUnion } from '@/backend/port';
+import type { Swipe } from '@/data/records';
+import { signedInUid } from '@/data/signedInAccount';
+import { swipesDoc, userDoc } from '@/data/users/collections';
 
 /** Records that the signed-in user likes `swipe.user`, moving that uid into "liked". */
 export async function likeUser(swipe: Swipe): Promise<void> {

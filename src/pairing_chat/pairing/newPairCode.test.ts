@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { secureRandom } from '../../platform/secureRandom';
+import { secureRandom } from '@/platform/secureRandom';
 import { newPairCode } from './newPairCode';
 
 function bytesOf(...values: number[]): (length: number) => Uint8Array {

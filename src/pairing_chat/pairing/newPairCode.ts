@@ -1,4 +1,4 @@
-import { secureRandom } from '../../platform/secureRandom';
+import { secureRandom } from '@/platform/secureRandom';
 
 const LOWEST_CODE = 100000;
 /** Codes run from 100000 to 999998: 999999 never occurs. */

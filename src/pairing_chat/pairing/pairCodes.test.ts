@@ -1,5 +1,5 @@
-import { Timestamp } from '../../backend/port';
-import { startPairingFixture, type PairingFixture } from '../testing/pairingFixture';
+import { Timestamp } from '@/backend/port';
+import { startPairingFixture, type PairingFixture } from '@/pairing_chat/testing/pairingFixture';
 import { getOrCreatePairCode } from './pairCodes';
 
 let fixture: PairingFixture;

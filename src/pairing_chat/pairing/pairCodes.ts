@@ -1,9 +1,9 @@
-import { backend } from '../../backend/current';
-import { Timestamp } from '../../backend/port';
-import { PairCode } from '../../data/records';
-import { signedInUid } from '../../data/signedInAccount';
-import { PAIR_CODE_LOOKUP_WINDOW_MS } from '../../data/UserService';
-import { userDoc } from '../../data/users/collections';
+import { backend } from '@/backend/current';
+import { Timestamp } from '@/backend/port';
+import { PairCode } from '@/data/records';
+import { signedInUid } from '@/data/signedInAccount';
+import { PAIR_CODE_LOOKUP_WINDOW_MS } from '@/data/UserService';
+import { userDoc } from '@/data/users/collections';
 import { newPairCode } from './newPairCode';
 
 /**

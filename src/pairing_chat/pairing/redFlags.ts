@@ -1,6 +1,6 @@
-import { backend } from '../../backend/current';
-import { FieldPath } from '../../backend/port';
-import { signedInUid } from '../../data/signedInAccount';
+import { backend } from '@/backend/current';
+import { FieldPath } from '@/backend/port';
+import { signedInUid } from '@/data/signedInAccount';
 import { chatPath } from './storePaths';
 
 /** Stores the signed-in member's red-flag count; the other member's count is left alone. */

@@ -1,5 +1,5 @@
-import { backend } from '../../backend/current';
-import type { Report } from '../../data/records';
+import { backend } from '@/backend/current';
+import type { Report } from '@/data/records';
 import { REPORTS_PATH } from './storePaths';
 
 export async function reportUser(report: Report): Promise<void> {

@@ -1,4 +1,4 @@
-import { BackendError } from '../../backend/port';
+import { BackendError } from '@/backend/port';
 
 // Document paths of the pairing and chat collections. Ids come from documents and route
 // arguments, so each must be one plain segment: a "/" would point the path somewhere else.

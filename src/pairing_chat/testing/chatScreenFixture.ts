@@ -1,6 +1,6 @@
-import { ChatController, type ChatScreenActions } from '../chat/ChatController';
-import { Chat, ChatMember } from '../../data/records';
-import { MessageCipher, generateChatKey } from '../crypto';
+import { ChatController, type ChatScreenActions } from '@/pairing_chat/chat/ChatController';
+import { Chat, ChatMember } from '@/data/records';
+import { MessageCipher, generateChatKey } from '@/pairing_chat/crypto';
 import { startPairingFixture, type PairingFixture, type TestUser } from './pairingFixture';
 
 export const noActions: ChatScreenActions = {

@@ -1,11 +1,11 @@
-import { setBackend } from '../../backend/current';
-import { Timestamp, type Backend, type DocumentData } from '../../backend/port';
-import { startServiceTest, type ServiceTest } from '../../data/testing';
-import { PRIVATE_KEY_ENTRY, publicKeyPem } from '../crypto';
-import { privateKeyPem } from '../crypto/privateKeyText';
-import { generateRsaKeyPair, type RsaKeyPair } from '../crypto/rsaKeyPair';
-import { installNodeCrypto } from '../crypto/testing';
-import type { MemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
+import { setBackend } from '@/backend/current';
+import { Timestamp, type Backend, type DocumentData } from '@/backend/port';
+import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { PRIVATE_KEY_ENTRY, publicKeyPem } from '@/pairing_chat/crypto';
+import { privateKeyPem } from '@/pairing_chat/crypto/privateKeyText';
+import { generateRsaKeyPair, type RsaKeyPair } from '@/pairing_chat/crypto/rsaKeyPair';
+import { installNodeCrypto } from '@/pairing_chat/crypto/testing';
+import type { MemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
 
 export interface TestUser {
   readonly uid: string;

@@ -1,4 +1,4 @@
-import type { DocumentData } from '../../backend/port';
+import type { DocumentData } from '@/backend/port';
 import type { PairingFixture } from './pairingFixture';
 
 const COLLECTIONS = ['users', 'swipes', 'chats', 'chatHistory', 'constants', 'reports'];

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { expoMediaPlayerFactory } from './expoMediaPlayer';
 import type { MediaPlayerFactory } from './mediaPlayer';
 

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import type { Connectivity } from './connectivity';
 import { deviceConnectivity } from './deviceConnectivity';
 

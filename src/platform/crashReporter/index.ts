@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import type { CrashReporter } from './crashReporter';
 import { deviceCrashReporter } from './deviceCrashReporter';
 

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceHaptics } from './deviceHaptics';
 import type { Haptics } from './haptics';
 

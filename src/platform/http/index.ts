@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceHttp } from './deviceHttp';
 import type { Http } from './http';
 

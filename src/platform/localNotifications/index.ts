@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceLocalNotifications } from './deviceLocalNotifications';
 import type { LocalNotifications } from './localNotifications';
 

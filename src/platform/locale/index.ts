@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceLocale } from './deviceLocale';
 import type { DeviceLocale } from './locale';
 

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceLocation } from './deviceLocation';
 import type { LocationFacility } from './location';
 

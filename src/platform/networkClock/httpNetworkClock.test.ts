@@ -1,6 +1,6 @@
-import { setAppSettings } from '../../app/settings';
-import { testSettings } from '../../app/testSettings';
-import { http, HttpError, type Http } from '../http';
+import { setAppSettings } from '@/app/settings';
+import { testSettings } from '@/app/testSettings';
+import { http, HttpError, type Http } from '@/platform/http';
 import { createHttpNetworkClock } from './httpNetworkClock';
 import { networkClock } from './index';
 

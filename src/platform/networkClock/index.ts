@@ -1,6 +1,6 @@
-import { appSettings } from '../../app/settings';
-import { defineCapability } from '../capability';
-import { http } from '../http';
+import { appSettings } from '@/app/settings';
+import { defineCapability } from '@/platform/capability';
+import { http } from '@/platform/http';
 import { createHttpNetworkClock } from './httpNetworkClock';
 import type { NetworkClock } from './networkClock';
 

@@ -1,4 +1,4 @@
-import { firebaseMessaging } from '../../backend/firebase/messaging';
+import { firebaseMessaging } from '@/backend/firebase/messaging';
 import type { PushMessaging } from './pushMessaging';
 
 // Firebase Cloud Messaging directly, not through backend(): the background handler is set by the

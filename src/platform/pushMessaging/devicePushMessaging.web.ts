@@ -1,4 +1,4 @@
-import { backend } from '../../backend/current';
+import { backend } from '@/backend/current';
 import type { PushMessaging } from './pushMessaging';
 
 // The browser gets its push messages from the local backend's connection.

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { devicePushMessaging } from './devicePushMessaging';
 import type { PushMessaging } from './pushMessaging';
 

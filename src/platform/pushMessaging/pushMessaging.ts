@@ -1,6 +1,6 @@
-import type { PushMessage, Unsubscribe } from '../../backend/port';
+import type { PushMessage, Unsubscribe } from '@/backend/port';
 
-export type { PushMessage } from '../../backend/port';
+export type { PushMessage } from '@/backend/port';
 
 export interface PushMessaging {
   /** The device's push token, or null when the platform gives none. */

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceRsaKeys } from './deviceRsaKeys';
 import type { RsaKeyGenerator } from './rsaKeyGenerator';
 

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceSecureRandom } from './deviceSecureRandom';
 import type { SecureRandom } from './secureRandom';
 

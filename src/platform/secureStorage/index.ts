@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceSecureStorage } from './deviceSecureStorage';
 import type { SecureStorage } from './secureStorage';
 

@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceSystemBars } from './deviceSystemBars';
 import type { SystemBars } from './systemBars';
 

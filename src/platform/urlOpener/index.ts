@@ -1,4 +1,4 @@
-import { defineCapability } from '../capability';
+import { defineCapability } from '@/platform/capability';
 import { deviceUrlOpener } from './deviceUrlOpener';
 import type { UrlOpener } from './urlOpener';
 

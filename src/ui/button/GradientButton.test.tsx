@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { LinearGradient } from 'react-native-svg';
 
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import { GradientButton, type GradientButtonProps } from './GradientButton';
 
 const calls: string[] = [];

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../colors/AppColors';
-import { withOpacity } from '../colors/colorFromHex';
-import { SvgImage } from '../svg/SvgImage';
-import type { SvgAsset } from '../svg/svgAssets';
-import { AppText } from '../text/AppText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { withOpacity } from '@/ui/colors/colorFromHex';
+import { SvgImage } from '@/ui/svg/SvgImage';
+import type { SvgAsset } from '@/ui/svg/svgAssets';
+import { AppText } from '@/ui/text/AppText';
 import { ButtonGradient } from './ButtonGradient';
 import { mediumImpact } from './mediumImpact';
 

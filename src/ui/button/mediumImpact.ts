@@ -1,4 +1,4 @@
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 
 /** A medium haptic tap; feedback that fails must not hold up the action that follows it. */
 export function mediumImpact(): void {

@@ -1,5 +1,5 @@
-import { GradientButton } from '../button/GradientButton';
-import type { OverlayController, OverlayHandle } from '../overlay/OverlayController';
+import { GradientButton } from '@/ui/button/GradientButton';
+import type { OverlayController, OverlayHandle } from '@/ui/overlay/OverlayController';
 import { ErrorDialog } from './ErrorDialog';
 
 /**

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { haptics } from '../../platform/haptics';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { AppStack } from '../navigation/AppStack';
-import { defineRoute } from '../navigation/defineRoute';
-import { routeGenerator } from '../navigation/routeGenerator';
-import { SessionController } from '../../data/SessionController';
-import { OverlayController } from '../overlay/OverlayController';
+import { haptics } from '@/platform/haptics';
+import { AppNavigator } from '@/ui/navigation/AppNavigator';
+import { AppStack } from '@/ui/navigation/AppStack';
+import { defineRoute } from '@/ui/navigation/defineRoute';
+import { routeGenerator } from '@/ui/navigation/routeGenerator';
+import { SessionController } from '@/data/SessionController';
+import { OverlayController } from '@/ui/overlay/OverlayController';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
 import { TitleRow } from './TitleRow';
 

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
-import { GradientButton } from '../button/GradientButton';
-import { mediumImpact } from '../button/mediumImpact';
-import { AppColors } from '../colors/AppColors';
-import type { AppNavigator } from '../navigation/AppNavigator';
-import { useAppNavigator } from '../navigation/NavigatorContext';
-import { useInsets } from '../safeArea/useInsets';
-import { SvgImage } from '../svg/SvgImage';
-import type { SvgAsset } from '../svg/svgAssets';
-import { AutoSizeText } from '../text/AutoSizeText';
+import { GradientButton } from '@/ui/button/GradientButton';
+import { mediumImpact } from '@/ui/button/mediumImpact';
+import { AppColors } from '@/ui/colors/AppColors';
+import type { AppNavigator } from '@/ui/navigation/AppNavigator';
+import { useAppNavigator } from '@/ui/navigation/NavigatorContext';
+import { useInsets } from '@/ui/safeArea/useInsets';
+import { SvgImage } from '@/ui/svg/SvgImage';
+import type { SvgAsset } from '@/ui/svg/svgAssets';
+import { AutoSizeText } from '@/ui/text/AutoSizeText';
 import { headerButtonFor, type HeaderButton } from './headerButtons';
 
 export interface PageHeaderProps {

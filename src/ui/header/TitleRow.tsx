@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../colors/AppColors';
-import { SvgImage } from '../svg/SvgImage';
-import type { SvgAsset } from '../svg/svgAssets';
-import { AutoSizeText } from '../text/AutoSizeText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { SvgImage } from '@/ui/svg/SvgImage';
+import type { SvgAsset } from '@/ui/svg/svgAssets';
+import { AutoSizeText } from '@/ui/text/AutoSizeText';
 
 /** An icon and a large spaced title, shown in a header's left part. */
 export function TitleRow({ title, icon }: { title: string; icon: SvgAsset }) {

@@ -1,4 +1,4 @@
-import type { SvgAsset } from '../svg/svgAssets';
+import type { SvgAsset } from '@/ui/svg/svgAssets';
 
 export type HeaderCallback = 'onLeft' | 'onRight' | 'onOverview';
 export type AfterNavigation = 'afterLeftNavigation' | 'afterSettings';

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SessionController } from '../../data/SessionController';
-import { OverlayController } from '../overlay/OverlayController';
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { SessionController } from '@/data/SessionController';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { AppNavigator } from './AppNavigator';
 import { AppStack } from './AppStack';
 import { defineRoute } from './defineRoute';

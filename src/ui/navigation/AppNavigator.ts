@@ -7,7 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { ChangeNotifier } from '../state/ChangeNotifier';
+import type { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { GenerateRoute } from './routeGenerator';
 import type { RouteContext, RouteSettings, SlideDirection, SlidePageRoute } from './routeTypes';
 

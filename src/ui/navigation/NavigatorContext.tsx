@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppNavigator, RouteInstance } from './AppNavigator';
-import type { ChangeNotifier } from '../state/ChangeNotifier';
+import type { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { RouteContext } from './routeTypes';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { SessionController } from '../../data/SessionController';
-import type { OverlayController } from '../overlay/OverlayController';
-import type { ChangeNotifier } from '../state/ChangeNotifier';
+import type { SessionController } from '@/data/SessionController';
+import type { OverlayController } from '@/ui/overlay/OverlayController';
+import type { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { AppNavigator } from './AppNavigator';
 
 export type SlideDirection = 'right' | 'left' | 'bottom';

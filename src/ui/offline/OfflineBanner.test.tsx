@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 import { monthShortNames } from './monthShortNames';
 import { OfflineBanner } from './OfflineBanner';
 

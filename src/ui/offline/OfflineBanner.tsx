@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { connectivity } from '../../platform/connectivity';
-import { AppColors } from '../colors/AppColors';
-import { AppText } from '../text/AppText';
+import { connectivity } from '@/platform/connectivity';
+import { AppColors } from '@/ui/colors/AppColors';
+import { AppText } from '@/ui/text/AppText';
 import { WifiOffIcon } from './WifiOffIcon';
 
 /** Lays the "You are offline" bar over the bottom of its child while there is no network. */

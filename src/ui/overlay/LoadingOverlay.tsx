@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Loader } from '../loader/Loader';
+import { Loader } from '@/ui/loader/Loader';
 
 /** The content of the loading overlay: the whole area dimmed, the loader in its centre. */
 export function LoadingOverlay() {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { LoadingOverlay } from './LoadingOverlay';
 
 /** Closes exactly the overlay it was returned for; closing twice does nothing. */

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../state/useNotifier';
+import { useNotifier } from '@/state/useNotifier';
 import { OverlayContext } from './OverlayContext';
 import type { ModalEntry, OverlayController } from './OverlayController';
 import { SnackBar } from './SnackBar';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useInsets } from '../safeArea/useInsets';
-import { AppText } from '../text/AppText';
+import { useInsets } from '@/ui/safeArea/useInsets';
+import { AppText } from '@/ui/text/AppText';
 
 export function SnackBar({ message }: { message: string }) {
   const insets = useInsets();

@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import { ChangeNotifier } from '../state/ChangeNotifier';
+import { ChangeNotifier } from '@/state/ChangeNotifier';
 
 export const stepDurationMs = 300;
 // The fast-out-slow-in curve.

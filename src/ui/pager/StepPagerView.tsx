@@ -1,7 +1,7 @@
 import { Children, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useNotifier } from '../state/useNotifier';
+import { useNotifier } from '@/state/useNotifier';
 import type { StepPager } from './StepPager';
 
 export interface StepPagerViewProps {

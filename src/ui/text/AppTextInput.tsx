@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { AppColors } from '../colors/AppColors';
+import { AppColors } from '@/ui/colors/AppColors';
 import { withAppFont } from './fontStyle';
 
 /** A text input in the app's font whose size ignores the system text-size setting. */

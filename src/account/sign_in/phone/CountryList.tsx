@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../ui/colors/AppColors';
-import { withOpacity } from '../../../ui/colors/colorFromHex';
-import { AppText } from '../../../ui/text/AppText';
-import { AppTextInput } from '../../../ui/text/AppTextInput';
+import { AppColors } from '@/ui/colors/AppColors';
+import { withOpacity } from '@/ui/colors/colorFromHex';
+import { AppText } from '@/ui/text/AppText';
+import { AppTextInput } from '@/ui/text/AppTextInput';
 import { searchCountries, type Country } from './phoneNumber';
 
 /** The searchable list of countries that the phone field's country button opens. */

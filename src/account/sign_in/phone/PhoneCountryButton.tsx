@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../ui/colors/AppColors';
-import { SvgImage } from '../../../ui/svg/SvgImage';
-import { AppText } from '../../../ui/text/AppText';
+import { AppColors } from '@/ui/colors/AppColors';
+import { SvgImage } from '@/ui/svg/SvgImage';
+import { AppText } from '@/ui/text/AppText';
 import type { Country } from './phoneNumber';
 
 // "+1" and "+1684" take the same room, so the number never jumps sideways.

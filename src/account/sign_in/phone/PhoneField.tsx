@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../../ui/colors/AppColors';
-import { colorFromHex } from '../../../ui/colors/colorFromHex';
-import { AppTextInput } from '../../../ui/text/AppTextInput';
+import { AppColors } from '@/ui/colors/AppColors';
+import { colorFromHex } from '@/ui/colors/colorFromHex';
+import { AppTextInput } from '@/ui/text/AppTextInput';
 import { PhoneCountryButton } from './PhoneCountryButton';
 import {
   countryFor,
