@@ -38,6 +38,7 @@ beforeEach(async () => {
   chat = await createPair(bob.uid);
   undoConnectivity = connectivity.replace({ onChange: () => () => undefined });
   controller = new ChatController(chat.id as string, noActions);
+  controller.start();
   render(
     <OverlayContext.Provider value={new OverlayController()}>
       <ChatScreen controller={controller} />

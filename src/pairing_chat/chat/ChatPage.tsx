@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -50,7 +49,6 @@ function ChatBody() {
 
 /** The chat screen of one controller; the status bar stays hidden while it shows. */
 export function ChatScreen({ controller }: { controller: ChatController }) {
-  useEffect(() => controller.start(), [controller]);
   return (
     <ChatControllerContext.Provider value={controller}>
       <StatusBar hidden />

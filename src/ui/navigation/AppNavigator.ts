@@ -7,9 +7,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { GenerateRoute } from './routeGenerator';
-import type { RouteContext, RouteSettings, SlideDirection, SlidePageRoute } from './routeTypes';
+import type {
+  RouteContext,
+  RouteController,
+  RouteSettings,
+  SlideDirection,
+  SlidePageRoute,
+} from './routeTypes';
 
 /** The only params the stack sees: arguments stay in memory, never in a URL. */
 export interface StackRouteParams {
@@ -22,7 +27,8 @@ export type StackParamList = Record<string, StackRouteParams>;
 
 /** One route on the stack, from its push until it leaves the stack. */
 export class RouteInstance {
-  private controllerValue: ChangeNotifier | null = null;
+  private controllerValue: RouteController | null = null;
+  private started = false;
   private ended = false;
   /** Set by `pop(result)` just before the pop. */
   result: unknown = undefined;
@@ -36,7 +42,7 @@ export class RouteInstance {
   ) {}
 
   /** The route's controller, made at its first read. */
-  controller(): ChangeNotifier {
+  controller(): RouteController {
     if (!this.controllerValue) {
       const create = this.route.createController;
       if (!create) throw new Error(`The route "${this.route.settings.name}" has no controller`);
@@ -44,6 +50,13 @@ export class RouteInstance {
       this.controllerValue = create(this.context);
     }
     return this.controllerValue;
+  }
+
+  /** Starts the controller once; called when its page is first shown. */
+  start(): void {
+    if (this.started || this.ended || !this.route.createController) return;
+    this.started = true;
+    this.controller().start?.();
   }
 
   end(): void {

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 
 import type { AppNavigator, RouteInstance } from './AppNavigator';
 import type { ChangeNotifier } from '@/state/ChangeNotifier';
@@ -20,10 +20,14 @@ export function useRouteContext(): RouteContext {
 
 type ControllerClass<T> = abstract new (...args: never[]) => T;
 
-/** The controller of the route this page is on, made at the first read; checked by its class. */
+/**
+ * The controller of the route this page is on, checked by its class: made at the first read and
+ * started once, after the page is first shown.
+ */
 export function useRouteController<T extends ChangeNotifier>(type: ControllerClass<T>): T {
   const instance = useContext(RouteInstanceContext);
   if (!instance) throw new Error('useRouteController needs a page opened by the navigator');
+  useEffect(() => instance.start(), [instance]);
   const controller = instance.controller();
   if (!(controller instanceof type)) {
     throw new TypeError(`The route "${instance.route.settings.name}" has no ${type.name}`);

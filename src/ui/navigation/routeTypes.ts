@@ -21,12 +21,15 @@ export interface RouteContext {
   readonly session: SessionController;
 }
 
+/** A route's controller; `useRouteController` starts it once, when its page is first shown. */
+export type RouteController = ChangeNotifier & { start?(): void };
+
 /** A route made for one push: its page with the arguments bound, and its controller's maker. */
 export interface SlidePageRoute {
   readonly settings: RouteSettings;
   readonly slideFrom: SlideDirection;
   readonly Page: ComponentType;
-  readonly createController: ((context: RouteContext) => ChangeNotifier) | null;
+  readonly createController: ((context: RouteContext) => RouteController) | null;
 }
 
 export interface RouteDefinition<A> {
@@ -35,7 +38,7 @@ export interface RouteDefinition<A> {
   /** Reads and checks the arguments; throws a TypeError when they do not fit. */
   readonly readArgs: (raw: unknown) => A;
   readonly page: ComponentType<{ args: A }>;
-  readonly controller?: (context: RouteContext, args: A) => ChangeNotifier;
+  readonly controller?: (context: RouteContext, args: A) => RouteController;
 }
 
 /** One entry of a route table, its argument type hidden behind `build`. */
