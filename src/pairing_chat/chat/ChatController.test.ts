@@ -79,9 +79,15 @@ async function openChat(user: TestUser, actions = recordedActions()) {
   const controller = new ChatController(chat.id as string, actions);
   controllers.push(controller);
   controller.start();
-  await eventually(() => controller.keysReady && controller.messages && controller.ownUser);
+  await eventually(() => controller.state.status === 'ready' && controller.ownUser);
   await eventually(() => controller.partner);
   return { controller, actions };
+}
+
+/** The listed messages once there are `count` of them. */
+function listed(controller: ChatController, count: number) {
+  const { state } = controller;
+  return state.status === 'ready' && state.messages.length === count ? state.messages : null;
 }
 
 const storedFlags = (user: TestUser) =>
@@ -101,7 +107,7 @@ describe('ChatController', () => {
     expect(controller.chat?.pairNumber).toBe(chat.pairNumber);
     expect(controller.ownUser?.fullName).toBe('Ada Lovelace');
     expect(controller.partner?.fullName).toBe('Bob Builder');
-    expect(controller.messages).toEqual([]);
+    expect(controller.state).toEqual({ status: 'ready', messages: [] });
   });
 
   it('is ready without a cipher when this phone has no private key', async () => {
@@ -110,7 +116,7 @@ describe('ChatController', () => {
     const controller = new ChatController(chat.id as string, recordedActions());
     controllers.push(controller);
     controller.start();
-    await eventually(() => controller.keysReady || null);
+    await eventually(() => controller.state.status === 'ready' || null);
     expect(controller.cipher).toBeNull();
     expect(recorded).toHaveLength(1);
     expect(await controller.sendMessage('hello')).toBe(false);
@@ -121,7 +127,7 @@ describe('ChatController', () => {
     const adaSide = (await openChat(ada)).controller;
     fixture.actAs(bob);
     expect(await bobSide.sendMessage('Hi Ada 👋')).toBe(true);
-    const [hi] = await eventually(() => (adaSide.messages?.length ? adaSide.messages : null));
+    const [hi] = await eventually(() => listed(adaSide, 1));
     const decrypt = jest.spyOn(MessageCipher.prototype, 'decrypt');
 
     fixture.actAs(ada);
@@ -130,15 +136,14 @@ describe('ChatController', () => {
     expect(await adaSide.sendMessage('Hello Bob')).toBe(true);
     expect(adaSide.replyTo).toBeNull();
 
-    const listed = await eventually(() =>
-      bobSide.messages?.length === 2 && adaSide.messages?.length === 2 ? bobSide.messages : null,
-    );
-    expect(listed.map((message) => bobSide.textOf(message))).toEqual(['Hello Bob', 'Hi Ada 👋']);
-    expect(listed[0].replyTo && bobSide.textOf(listed[0].replyTo)).toBe('Hi Ada 👋');
-    for (const message of adaSide.messages ?? []) adaSide.textOf(message);
-    for (const message of adaSide.messages ?? []) adaSide.textOf(message);
+    const adaList = await eventually(() => listed(adaSide, 2));
+    const bobList = await eventually(() => listed(bobSide, 2));
+    expect(bobList.map((message) => bobSide.textOf(message))).toEqual(['Hello Bob', 'Hi Ada 👋']);
+    expect(bobList[0].replyTo && bobSide.textOf(bobList[0].replyTo)).toBe('Hi Ada 👋');
+    for (const message of adaList) adaSide.textOf(message);
+    for (const message of adaList) adaSide.textOf(message);
     // Each phone decrypted the other's message once and never its own.
-    expect(decrypt.mock.calls.map(([, id]) => id).sort()).toEqual([hi.id, listed[0].id].sort());
+    expect(decrypt.mock.calls.map(([, id]) => id).sort()).toEqual([hi.id, bobList[0].id].sort());
     decrypt.mockRestore();
   });
 
@@ -146,9 +151,7 @@ describe('ChatController', () => {
     const { controller } = await openChat(ada);
     fixture.actAs(ada);
     await controller.sendMessage('first');
-    const [first] = await eventually(() =>
-      controller.messages?.length ? controller.messages : null,
-    );
+    const [first] = await eventually(() => listed(controller, 1));
     controller.setReplyTo(first);
     fixture.service.backend.admin.delete(`chats/${chat.id}`);
 

@@ -1,15 +1,15 @@
-import type { Unsubscribe } from '@/backend/port';
-import { Chat, ChatMember, ChatMessage, type User, UserPairStatus } from '@/data/records';
+import { Chat, ChatMessage, type User, UserPairStatus } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { Subscriptions } from '@/state/Subscriptions';
 import { ChatKeyStore, MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { MessageListScroller } from './MessageListScroller';
 import { MessageService } from './MessageService';
 import { MessageTexts } from './MessageTexts';
-import { RED_FLAGS_TO_UNPAIR, nextRedFlagCount } from './redFlagCount';
+import { RedFlags } from './RedFlags';
 
 /** What the chat screen's controller asks of the app around it. */
 export interface ChatScreenActions {
@@ -21,36 +21,37 @@ export interface ChatScreenActions {
   showLoadingOverlay(): { close(): void };
 }
 
-const THIRD_FLAG_PAUSE_MS = 1000;
+/**
+ * What the chat's body shows: a loader until the chat, its keys and the first messages are
+ * there; the messages (newest first) after that, or a failure when their stream failed.
+ */
+export type ChatBodyState =
+  | { readonly status: 'loading' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'ready'; readonly messages: readonly ChatMessage[] };
 
-/** The chat as the unpair page gets it: the own member with all three flags raised. */
-function withAllFlagsRaised(chat: Chat, uid: string): Chat {
-  const own = chat.ownMember(uid);
-  const users = new Map(chat.users);
-  users.set(uid, new ChatMember(own.uid, own.name, own.password, RED_FLAGS_TO_UNPAIR));
-  return new Chat({ ...chat, users });
-}
+const LOADING: ChatBodyState = { status: 'loading' };
+const FAILED: ChatBodyState = { status: 'failed' };
 
 export class ChatController extends ChangeNotifier {
   readonly itemScrollController = new MessageListScroller();
-  chat: Chat | null = null;
-  partner: User | null = null;
-  ownUser: User | null = null;
-  cipher: MessageCipher | null = null;
-  keysReady = false;
-  replyTo: ChatMessage | null = null;
+  private chatValue: Chat | null = null;
+  private partnerValue: User | null = null;
+  private ownUserValue: User | null = null;
+  private cipherValue: MessageCipher | null = null;
+  private keysReady = false;
+  private replyToValue: ChatMessage | null = null;
   /** Newest first; null until the first list arrived. */
-  messages: ChatMessage[] | null = null;
-  messagesFailed = false;
+  private messages: ChatMessage[] | null = null;
+  private messagesFailed = false;
 
   private readonly uid: string;
-  private readonly subscriptions: Unsubscribe[] = [];
+  private readonly subscriptions = new Subscriptions();
   private readonly texts = new MessageTexts();
-  private raisingLastFlag = false;
+  private readonly redFlags: RedFlags;
   private leftChat = false;
   private destroying = false;
   private started = false;
-  private endPause: (() => void) | null = null;
 
   constructor(
     readonly chatId: string,
@@ -58,12 +59,46 @@ export class ChatController extends ChangeNotifier {
   ) {
     super();
     this.uid = signedInUid();
+    this.redFlags = new RedFlags(chatId, this.uid, {
+      currentChat: () => this.chatValue,
+      changed: () => this.notifyListeners(),
+      openUnpairPage: (chat) => this.actions.openUnpairPage(chat),
+    });
+  }
+
+  get state(): ChatBodyState {
+    if (!this.keysReady || this.chatValue === null) return LOADING;
+    if (this.messagesFailed) return FAILED;
+    if (this.messages === null) return LOADING;
+    return { status: 'ready', messages: this.messages };
+  }
+
+  /** The chat as last received; null until it arrived. */
+  get chat(): Chat | null {
+    return this.chatValue;
+  }
+
+  get partner(): User | null {
+    return this.partnerValue;
+  }
+
+  get ownUser(): User | null {
+    return this.ownUserValue;
+  }
+
+  /** Null until the keys are open, and for good when this phone cannot open them. */
+  get cipher(): MessageCipher | null {
+    return this.cipherValue;
+  }
+
+  /** The message the next one sent replies to. */
+  get replyTo(): ChatMessage | null {
+    return this.replyToValue;
   }
 
   /** The signed-in member's raised flags as shown: the stored count, or three while unpairing. */
   get redFlagCount(): number {
-    if (this.raisingLastFlag) return RED_FLAGS_TO_UNPAIR;
-    return this.chat?.users.get(this.uid)?.redflags ?? 0;
+    return this.redFlags.count;
   }
 
   isOwn(message: ChatMessage): boolean {
@@ -82,25 +117,12 @@ export class ChatController extends ChangeNotifier {
    * cipher on this phone, or a damaged content).
    */
   textOf(message: ChatMessage): string | null {
-    return this.texts.textOf(message, this.cipher);
-  }
-
-  /** Subscribes with `subscribe`; its listener may end the subscription, even before it returned. */
-  private follow(subscribe: (stop: () => void) => Unsubscribe): void {
-    let unsubscribe: Unsubscribe | null = null;
-    let stopped = false;
-    const stop = () => {
-      stopped = true;
-      unsubscribe?.();
-    };
-    unsubscribe = subscribe(stop);
-    if (stopped) unsubscribe();
-    else this.subscriptions.push(unsubscribe);
+    return this.texts.textOf(message, this.cipherValue);
   }
 
   private watchChat(): void {
     let first = true;
-    this.follow((stop) =>
+    this.subscriptions.follow((stop) =>
       MessageService.chatDocumentStream(
         this.chatId,
         (chat) => {
@@ -108,7 +130,7 @@ export class ChatController extends ChangeNotifier {
             stop();
             return;
           }
-          this.chat = chat;
+          this.chatValue = chat;
           if (first) {
             first = false;
             void this.openChat(chat);
@@ -127,7 +149,9 @@ export class ChatController extends ChangeNotifier {
     try {
       const keyStore = new ChatKeyStore();
       await keyStore.init();
-      this.cipher = new MessageCipher(decryptChatKey(keyStore, chat.ownMember(this.uid).password));
+      this.cipherValue = new MessageCipher(
+        decryptChatKey(keyStore, chat.ownMember(this.uid).password),
+      );
     } catch (error) {
       reportError(error, 'opening the chat keys');
     }
@@ -136,7 +160,7 @@ export class ChatController extends ChangeNotifier {
   }
 
   private watchMessages(members: string[]): void {
-    this.subscriptions.push(
+    this.subscriptions.add(
       MessageService.watchMessages(this.chatId, members, {
         next: (messages) => {
           this.messages = messages;
@@ -153,7 +177,7 @@ export class ChatController extends ChangeNotifier {
   }
 
   private watchPairStatus(): void {
-    this.follow((stop) =>
+    this.subscriptions.follow((stop) =>
       UserService.watchUser(
         this.uid,
         (user) => {
@@ -171,7 +195,7 @@ export class ChatController extends ChangeNotifier {
 
   private async loadOwnUser(): Promise<void> {
     try {
-      this.ownUser = await UserService.getUser(this.uid);
+      this.ownUserValue = await UserService.getUser(this.uid);
       this.notifyListeners();
     } catch (error) {
       reportError(error, 'loading the own user');
@@ -180,7 +204,7 @@ export class ChatController extends ChangeNotifier {
 
   private async loadPartner(chat: Chat): Promise<void> {
     try {
-      this.partner = await UserService.getUser(chat.partnerMember(this.uid).uid);
+      this.partnerValue = await UserService.getUser(chat.partnerMember(this.uid).uid);
       this.notifyListeners();
     } catch (error) {
       reportError(error, 'loading the partner');
@@ -192,12 +216,13 @@ export class ChatController extends ChangeNotifier {
    * when it failed (recorded), in which case the reply target comes back if none was chosen since.
    */
   async sendMessage(text: string): Promise<boolean> {
-    const quoted = this.replyTo;
+    const quoted = this.replyToValue;
     try {
-      const chat = this.chat;
-      if (chat === null || this.cipher === null) throw new Error('The chat cannot be written to');
+      const chat = this.chatValue;
+      const cipher = this.cipherValue;
+      if (chat === null || cipher === null) throw new Error('The chat cannot be written to');
       const id = MessageService.newMessageId();
-      const content = this.cipher.encrypt(text, id);
+      const content = cipher.encrypt(text, id);
       const message = new ChatMessage({
         id,
         content,
@@ -210,61 +235,22 @@ export class ChatController extends ChangeNotifier {
       this.texts.remember(id, content, text);
       const written = MessageService.writeMessage(chat, message);
       if (this.messages?.length) this.itemScrollController.jumpToNewest();
-      this.replyTo = null;
+      this.replyToValue = null;
       this.notifyListeners();
       await written;
       return true;
     } catch (error) {
       reportError(error, 'sending a message');
-      if (this.replyTo === null && quoted !== null) {
-        this.replyTo = quoted;
+      if (this.replyToValue === null && quoted !== null) {
+        this.replyToValue = quoted;
         this.notifyListeners();
       }
       return false;
     }
   }
 
-  async toggleRedFlag(flag: number): Promise<void> {
-    const chat = this.chat;
-    if (chat === null || this.raisingLastFlag) return;
-    const count = nextRedFlagCount(flag, this.redFlagCount);
-    if (count === RED_FLAGS_TO_UNPAIR) {
-      this.raisingLastFlag = true;
-      this.notifyListeners();
-      await this.pause(THIRD_FLAG_PAUSE_MS);
-      if (this.isDisposed) return;
-      try {
-        await this.actions.openUnpairPage(withAllFlagsRaised(chat, this.uid));
-      } catch (error) {
-        reportError(error, 'opening the unpair page');
-      }
-      // Back from the unpair page the stored count shows again, whatever arrived meanwhile.
-      this.raisingLastFlag = false;
-      this.notifyListeners();
-      return;
-    }
-    try {
-      await PairingService.setRedFlags(this.chatId, count);
-    } catch (error) {
-      reportError(error, 'raising a red flag');
-      return;
-    }
-    const member = this.chat?.users.get(this.uid);
-    if (member) member.redflags = count;
-    this.notifyListeners();
-  }
-
-  /** Waits `ms`, or ends at once when the controller is disposed meanwhile. */
-  private pause(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        this.endPause = null;
-        resolve();
-      };
-      const timer = setTimeout(finish, ms);
-      this.endPause = finish;
-    });
+  toggleRedFlag(flag: number): Promise<void> {
+    return this.redFlags.toggle(flag);
   }
 
   setLiked(message: ChatMessage): void {
@@ -298,17 +284,17 @@ export class ChatController extends ChangeNotifier {
   }
 
   openPartnerProfile(): void {
-    if (this.partner) this.actions.openProfilePreview(this.partner);
+    if (this.partnerValue) this.actions.openProfilePreview(this.partnerValue);
   }
 
   setReplyTo(message: ChatMessage | null): void {
-    this.replyTo = message;
+    this.replyToValue = message;
     this.notifyListeners();
   }
 
   override dispose(): void {
-    for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
+    this.subscriptions.cancelAll();
     super.dispose();
-    this.endPause?.();
+    this.redFlags.dispose();
   }
 }

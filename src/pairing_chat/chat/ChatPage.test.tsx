@@ -72,7 +72,7 @@ describe('ChatPage', () => {
     await waitFor(() => expect(screen.getByText('Say hello...')).toBeTruthy());
     await act(() => controller.sendMessage('Quote me'));
     await waitFor(() => expect(screen.getByText('Quote me')).toBeTruthy());
-    const [sent] = controller.messages ?? [];
+    const [sent] = controller.state.status === 'ready' ? controller.state.messages : [];
     fireEvent(screen.getByTestId(`bubble:${sent.id}`), 'longPress');
     expect(screen.getByTestId('reply-box')).toHaveTextContent('Quote me');
     fireEvent.press(screen.getByTestId('reply-box-close'));

@@ -27,24 +27,26 @@ function SendArea() {
 }
 
 function ChatBody() {
-  const controller = useNotifier(useChatController());
-  if (!controller.keysReady || !controller.chat) return <Loader />;
-  if (controller.messagesFailed) {
-    return (
-      <View style={styles.centre}>
-        <AppText style={styles.failure}>Something went wrong</AppText>
-      </View>
-    );
+  const { state } = useNotifier(useChatController());
+  switch (state.status) {
+    case 'loading':
+      return <Loader />;
+    case 'failed':
+      return (
+        <View style={styles.centre}>
+          <AppText style={styles.failure}>Something went wrong</AppText>
+        </View>
+      );
+    case 'ready':
+      return (
+        <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+          <VerticalGradient top={AppColors.surfaceDark} bottom={AppColors.black} />
+          <MessageList messages={state.messages} />
+          <ReplyBox />
+          <SendArea />
+        </SafeAreaView>
+      );
   }
-  if (controller.messages === null) return <Loader />;
-  return (
-    <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
-      <VerticalGradient top={AppColors.surfaceDark} bottom={AppColors.black} />
-      <MessageList messages={controller.messages} />
-      <ReplyBox />
-      <SendArea />
-    </SafeAreaView>
-  );
 }
 
 /** The chat screen of one controller; the status bar stays hidden while it shows. */

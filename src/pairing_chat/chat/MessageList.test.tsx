@@ -47,7 +47,6 @@ describe('MessageList', () => {
     const older = message('older');
     const quoting = message('newest', message(quotedId));
     const messages = [quoting, older, oldest];
-    fixture.controller.messages = messages;
     const scrollTo = jest.spyOn(fixture.controller.itemScrollController, 'scrollTo');
     render(
       <ChatControllerContext.Provider value={fixture.controller}>

@@ -7,7 +7,8 @@ import { useChatController } from './ChatControllerContext';
 import { MessageBubble } from './MessageBubble';
 
 interface Props {
-  messages: ChatMessage[];
+  /** Newest first. */
+  messages: readonly ChatMessage[];
 }
 
 const keyOf = (message: ChatMessage) => message.id;
@@ -27,11 +28,10 @@ export function MessageList({ messages }: Props) {
   // Item index + 1 at the bottom edge leaves the quoted message just above it.
   const scrollToReplied = useCallback(
     (replied: ChatMessage) => {
-      const listed = controller.messages ?? [];
-      const index = listed.findIndex((message) => message.id === replied.id);
-      if (listed.length > 0) scroller.scrollTo(Math.min(index + 1, listed.length - 1));
+      const index = messages.findIndex((message) => message.id === replied.id);
+      if (messages.length > 0) scroller.scrollTo(Math.min(index + 1, messages.length - 1));
     },
-    [controller, scroller],
+    [messages, scroller],
   );
   const renderItem: ListRenderItem<ChatMessage> = useCallback(
     ({ item }) => <MessageBubble message={item} onLike={toggleLike} onReplyTap={scrollToReplied} />,

@@ -1,7 +1,8 @@
+import { Timestamp } from '@/backend/port';
 import { ChatController, type ChatScreenActions } from '@/pairing_chat/chat/ChatController';
-import { Chat, ChatMember } from '@/data/records';
-import { MessageCipher, generateChatKey } from '@/pairing_chat/crypto';
+import { createPair } from '@/pairing_chat/pairing/createPair';
 import { startPairingFixture, type PairingFixture, type TestUser } from './pairingFixture';
+import { eventually } from './storeChecks';
 
 export const noActions: ChatScreenActions = {
   showPendingAirlock: () => undefined,
@@ -14,37 +15,31 @@ export interface ChatScreenFixture {
   readonly pairing: PairingFixture;
   readonly me: TestUser;
   readonly partnerUid: string;
-  /** A controller of a chat held in memory (not started), with a cipher. */
+  /** The started controller of a new chat, its keys open and its (empty) messages listed. */
   readonly controller: ChatController;
   close(): Promise<void>;
 }
 
-/** A signed-in user's chat controller for view tests: its chat and cipher are set by hand. */
+/** A signed-in user's chat controller for view tests, on a chat paired on the local backend. */
 export async function startChatScreenFixture(
   lastAnswerTimestamp = new Date(),
 ): Promise<ChatScreenFixture> {
   const pairing = await startPairingFixture();
   const me = await pairing.user('Ada Lovelace');
+  const partner = await pairing.user('Bob Builder');
   pairing.actAs(me);
-  const partnerUid = 'partner-uid';
-  const controller = new ChatController('chat-1', noActions);
-  controller.chat = new Chat({
-    id: 'chat-1',
-    users: new Map([
-      [me.uid, new ChatMember(me.uid, 'Ada Lovelace', 'wrapped', 0)],
-      [partnerUid, new ChatMember(partnerUid, 'Bob Builder', 'wrapped', 0)],
-    ]),
-    createdAt: lastAnswerTimestamp,
-    lastAnswerTimestamp,
-    lastAnswerRecipient: partnerUid,
-    pairNumber: 12,
+  const chat = await createPair(partner.uid);
+  const chatId = chat.id as string;
+  pairing.service.backend.admin.update(`chats/${chatId}`, {
+    lastAnswerTimestamp: Timestamp.fromMillis(lastAnswerTimestamp.getTime()),
   });
-  controller.cipher = new MessageCipher(generateChatKey());
-  controller.keysReady = true;
+  const controller = new ChatController(chatId, noActions);
+  controller.start();
+  await eventually(() => controller.state.status === 'ready' && controller.cipher);
   return {
     pairing,
     me,
-    partnerUid,
+    partnerUid: partner.uid,
     controller,
     async close() {
       controller.dispose();
