@@ -5,7 +5,6 @@ import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { PhoneField } from './phone/PhoneField';
 import { SignInController } from './SignInController';
 import { SignInStep } from './SignInStep';
-import { pickCountry } from './signInOverlays';
 
 /** The phone step: the international number and "Continue". */
 export function PhoneEntryView() {
@@ -15,7 +14,7 @@ export function PhoneEntryView() {
       <PhoneField
         initialNumber={controller.phoneNumber}
         initialIsoCode={controller.isoCode}
-        pickCountry={() => pickCountry(controller.context)}
+        pickCountry={() => controller.pickCountry()}
         onChange={(report) => controller.phoneInputChanged(report)}
       />
       <View style={styles.button}>

@@ -81,8 +81,7 @@ describe('the phone step', () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { controller, loadingOverlays, overlays } = await open();
     // A number of a plan that the backend refuses (too long for E.164 once formatted away).
-    controller.phoneNumber = '+1213';
-    controller.phoneValid = true;
+    controller.phoneInputChanged({ isoCode: 'US', phoneNumber: '+1213', valid: true });
     await act(async () => controller.continueWithPhone());
     await waitFor(() => expect(loadingOverlays()).toBe(0));
     expect(controller.pager.page).toBe(0);
@@ -179,11 +178,22 @@ describe('the verification id', () => {
 
   it('comes from the time-out report too', async () => {
     useFakeClock();
+    // The code-sent report carries a stand-in id, so only the time-out can bring the real one.
+    let sent: string | null = null;
+    const sendCode = PhoneAuthService.sendCode.bind(PhoneAuthService);
+    jest.spyOn(PhoneAuthService, 'sendCode').mockImplementation((steps) =>
+      sendCode({
+        ...steps,
+        onCodeSent: (verificationId) => {
+          sent = verificationId;
+          steps.onCodeSent('stand-in-id');
+        },
+      }),
+    );
     const { controller } = await open();
     await enterNumber();
     await codeSent();
-    const sent = controller.verificationId;
-    controller.verificationId = null;
+    expect(controller.verificationId).toBe('stand-in-id');
     await act(async () => jest.advanceTimersByTimeAsync(5000));
     expect(controller.verificationId).toBe(sent);
   });

@@ -1,15 +1,34 @@
 import { Keyboard } from 'react-native';
 
 import { BackendError } from '@/backend/port';
-import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { User } from '@/data/records';
 import { goToNextStep, goToPreviousStep, StepPager } from '@/ui/pager/StepPager';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { locale } from '@/platform/locale';
 import { reportError } from '@/platform/crashReporter/reportError';
-import { identifySignedInUser, routeAfterSignIn } from './afterSignIn';
+import { identifySignedInUser, prepareSignedInAccount } from './afterSignIn';
 import type { PhoneFieldReport } from './phone/PhoneField';
+import type { Country } from './phone/phoneNumber';
 import { PhoneAuthService } from './PhoneAuthService';
-import { showVerificationFailure } from './signInOverlays';
+
+/** What the sign-in screen's controller asks of the app around it. */
+export interface SignInScreenActions {
+  showLoadingOverlay(): { close(): void };
+  /** Tells why the number could not be verified. */
+  showVerificationFailure(error: unknown): void;
+  /** The "Oops!" dialog with "Retry"; `closed` settles once it is closed. */
+  showRetryDialog(): { readonly closed: Promise<unknown> };
+  /** The phone field's country list; resolves with the choice, or null. */
+  pickCountry(): Promise<Country | null>;
+  /** Loads the signed-in person's users document into the session; null when there is none. */
+  loadCurrentUser(): Promise<User | null>;
+  /** Opens onboarding above the sign-in page. */
+  openOnboarding(): void;
+  /** Opens the airlock above the sign-in page. */
+  openAirlock(): void;
+  /** Replaces every route with home. */
+  showHome(): void;
+}
 
 /** After a code was sent, "Resend" waits this long (or for the auto-retrieval time-out). */
 export const resendDelayMs = 60_000;
@@ -24,11 +43,11 @@ type Run = 'idle' | 'signingIn' | 'routing' | 'failed' | 'done';
 /** The state of the "/sms-page" route: the phone step, the code step and the sign-in run. */
 export class SignInController extends ChangeNotifier {
   readonly pager = new StepPager(2);
-  phoneNumber: string | null = null;
-  isoCode: string | null = null;
-  phoneValid = false;
-  canResend = true;
-  verificationId: string | null = null;
+  private phoneNumberValue: string | null = null;
+  private isoCodeValue: string | null;
+  private phoneValidValue = false;
+  private canResendValue = true;
+  private verificationIdValue: string | null = null;
 
   private run: Run = 'idle';
   /** The platform signed in by itself while a typed code was being checked. */
@@ -37,41 +56,65 @@ export class SignInController extends ChangeNotifier {
   private verificationRound = 0;
   private readonly resendTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(readonly context: RouteContext) {
+  constructor(private readonly actions: SignInScreenActions) {
     super();
+    // The device's country; null leaves the phone input without one.
+    this.isoCodeValue = locale.get().regionCode();
   }
 
-  /** The device's country, set when the page starts; null leaves the phone input without one. */
-  startInCountry(isoCode: string | null): void {
-    this.isoCode = isoCode;
+  /** The number as the phone input last reported it, in international form. */
+  get phoneNumber(): string | null {
+    return this.phoneNumberValue;
+  }
+
+  get isoCode(): string | null {
+    return this.isoCodeValue;
+  }
+
+  get phoneValid(): boolean {
+    return this.phoneValidValue;
+  }
+
+  /** Whether "Resend" may go back to the phone step. */
+  get canResend(): boolean {
+    return this.canResendValue;
+  }
+
+  /** The id of the newest verification, once the backend has reported one. */
+  get verificationId(): string | null {
+    return this.verificationIdValue;
   }
 
   /** What the phone input last reported; nothing rebuilds for it. */
   phoneInputChanged(report: PhoneFieldReport): void {
-    this.isoCode = report.isoCode;
-    this.phoneNumber = report.phoneNumber;
-    this.phoneValid = report.valid;
+    this.isoCodeValue = report.isoCode;
+    this.phoneNumberValue = report.phoneNumber;
+    this.phoneValidValue = report.valid;
+  }
+
+  pickCountry(): Promise<Country | null> {
+    return this.actions.pickCountry();
   }
 
   /** The phone step's "Continue". */
   continueWithPhone(): void {
-    if (!this.phoneValid) return;
+    if (!this.phoneValidValue) return;
     Keyboard.dismiss();
     void this.sendCode();
     goToNextStep(this.pager);
   }
 
   async sendCode(): Promise<void> {
-    const phoneNumber = this.phoneNumber;
+    const phoneNumber = this.phoneNumberValue;
     if (!phoneNumber) return;
     const round = ++this.verificationRound;
     const isCurrent = () => round === this.verificationRound && !this.isDisposed;
-    const overlay = this.context.overlays.showLoadingOverlay();
+    const overlay = this.actions.showLoadingOverlay();
     const failed = (error: unknown) => {
       overlay.close();
       if (!isCurrent()) return;
       goToPreviousStep(this.pager);
-      showVerificationFailure(this.context, error);
+      this.actions.showVerificationFailure(error);
     };
     try {
       await PhoneAuthService.sendCode({
@@ -79,8 +122,8 @@ export class SignInController extends ChangeNotifier {
         onCodeSent: (verificationId) => {
           overlay.close();
           if (!isCurrent()) return;
-          this.verificationId = verificationId;
-          this.canResend = false;
+          this.verificationIdValue = verificationId;
+          this.canResendValue = false;
           this.notifyListeners();
           this.startResendDelay();
         },
@@ -88,8 +131,8 @@ export class SignInController extends ChangeNotifier {
           // Normally after the code-sent report; should it come alone, the overlay must not stay.
           overlay.close();
           if (!isCurrent()) return;
-          this.verificationId = verificationId;
-          this.canResend = true;
+          this.verificationIdValue = verificationId;
+          this.canResendValue = true;
         },
         onSignedIn: () => {
           // Verified without a code: nothing else closes the overlay then.
@@ -110,7 +153,7 @@ export class SignInController extends ChangeNotifier {
   /** Signs in with a typed code, then routes onward. A wrong code fails without a message. */
   async submitCode(code: string): Promise<void> {
     if (this.run !== 'idle') return;
-    const verificationId = this.verificationId;
+    const verificationId = this.verificationIdValue;
     if (!verificationId) {
       throw new BackendError('invalid-verification-id', 'No code has been sent yet');
     }
@@ -131,12 +174,20 @@ export class SignInController extends ChangeNotifier {
     this.run = 'routing';
     identifySignedInUser();
     try {
-      const staysBelow = await routeAfterSignIn(this.context);
-      this.run = staysBelow ? 'idle' : 'done';
+      const next = await prepareSignedInAccount(await this.actions.loadCurrentUser());
+      if (next === 'home') {
+        this.actions.showHome();
+        this.run = 'done';
+        return;
+      }
+      // Onboarding and the airlock open above this page: the person can come back to it.
+      if (next === 'onboarding') this.actions.openOnboarding();
+      else this.actions.openAirlock();
+      this.run = 'idle';
     } catch (error) {
       this.run = 'failed';
       reportError(error, 'after sign-in');
-      await showRetryDialog(this.context.overlays).closed;
+      await this.actions.showRetryDialog().closed;
       this.run = 'idle';
       if (!this.isDisposed) await this.afterSignIn();
     }
@@ -160,7 +211,7 @@ export class SignInController extends ChangeNotifier {
   private startResendDelay(): void {
     const timer = setTimeout(() => {
       this.resendTimers.delete(timer);
-      this.canResend = true;
+      this.canResendValue = true;
       this.notifyListeners();
     }, resendDelayMs);
     this.resendTimers.add(timer);

@@ -1,8 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { locale } from '@/platform/locale';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { goToPreviousStep } from '@/ui/pager/StepPager';
@@ -14,8 +13,6 @@ import { SignInController } from './SignInController';
 /** "/sms-page": the phone step, then the code step; only the controller moves between them. */
 export function SignInPage() {
   const controller = useRouteController(SignInController);
-  // Once, before the steps first read the controller.
-  useState(() => controller.startInCountry(locale.get().regionCode()));
 
   // Only while on top: a screen pushed above this one (onboarding) gets its own back action.
   useFocusEffect(

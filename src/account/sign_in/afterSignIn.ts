@@ -2,23 +2,21 @@ import { backend } from '@/backend/current';
 import { AirlockService } from '@/data/AirlockService';
 import { MessagingService } from '@/data/push/MessagingService';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
+import type { User } from '@/data/records/User';
 import { UserService } from '@/data/UserService';
 import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
 import { crashReporter } from '@/platform/crashReporter';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+
+/** Where a freshly signed-in person goes. */
+export type AfterSignIn = 'onboarding' | 'airlock' | 'home';
 
 /**
- * Where a freshly signed-in person goes: onboarding without a users document; otherwise a new
- * key pair and presence, then the airlock while it runs, else home. Resolves true when the
- * sign-in page stays below the screen it opened. Failures reach the caller.
+ * Readies the account of a freshly signed-in person, given their users document, and says where
+ * they go: onboarding without a document; otherwise a new key pair and presence, then the
+ * airlock while it runs, else home. Failures reach the caller.
  */
-export async function routeAfterSignIn(context: RouteContext): Promise<boolean> {
-  const { session, navigator } = context;
-  await session.loadCurrentUser();
-  if (session.currentUser === null) {
-    void navigator.pushNamed('/onboarding');
-    return true;
-  }
+export async function prepareSignedInAccount(user: User | null): Promise<AfterSignIn> {
+  if (user === null) return 'onboarding';
   const keyPair = await ChatKeyStore.createKeyPair();
   const fcmToken = await MessagingService.getToken();
   await UserService.updateUserPresence({
@@ -27,12 +25,7 @@ export async function routeAfterSignIn(context: RouteContext): Promise<boolean> 
     pairStatus: UserPairStatus.unpaired,
   });
   const airlock = await AirlockService.getAirlock();
-  if (airlock !== null && (await airlock.isActive())) {
-    void navigator.pushNamed('/airlock');
-    return true;
-  }
-  navigator.resetTo('/home');
-  return false;
+  return airlock !== null && (await airlock.isActive()) ? 'airlock' : 'home';
 }
 
 /** Tags crash reports with the signed-in account. */

@@ -1,12 +1,15 @@
 import { SignInController } from '@/account/sign_in/SignInController';
 import { SignInPage } from '@/account/sign_in/SignInPage';
+import { signInScreenActions } from '@/account/sign_in/signInScreenActions';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { chatScreenActions } from '@/pairing_chat/chat/chatScreenActions';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
 import { defineRoute } from '@/ui/navigation/defineRoute';
 import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { splashScreenActions } from '@/app/splash/splashScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import {
   ignoreArgs,
@@ -21,7 +24,13 @@ import {
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
 export const appRoutes: readonly RouteEntry[] = [
-  defineRoute({ name: '/splash', slideFrom: 'right', readArgs: ignoreArgs, page: SplashPage }),
+  defineRoute({
+    name: '/splash',
+    slideFrom: 'right',
+    readArgs: ignoreArgs,
+    page: SplashPage,
+    controller: (context) => new SplashController(splashScreenActions(context)),
+  }),
   defineRoute({
     name: '/welcome',
     slideFrom: 'right',
@@ -75,7 +84,7 @@ export const appRoutes: readonly RouteEntry[] = [
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: SignInPage,
-    controller: (context) => new SignInController(context),
+    controller: (context) => new SignInController(signInScreenActions(context)),
   }),
   defineRoute({
     name: '/chat',

@@ -1,21 +1,13 @@
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors/AppColors';
 import { Loader } from '@/ui/loader/Loader';
-import { useRouteContext } from '@/ui/navigation/NavigatorContext';
-import { chooseStartRoute } from './chooseStartRoute';
+import { useRouteController } from '@/ui/navigation/NavigatorContext';
+import { SplashController } from './SplashController';
 
 /** The loader on black while the first screen is chosen. */
 export function SplashPage() {
-  const context = useRouteContext();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void chooseStartRoute(context);
-  }, [context]);
-
+  useRouteController(SplashController);
   return (
     <View style={styles.page} testID="splash">
       <Loader />

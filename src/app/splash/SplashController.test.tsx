@@ -70,7 +70,7 @@ async function landsOn(shell: AppShell, name: string): Promise<void> {
   expect(screen.getByText(`stub ${name}`)).toBeTruthy();
 }
 
-describe('chooseStartRoute', () => {
+describe('SplashController', () => {
   it('sends a signed-out phone to sign-in without loading a user', async () => {
     await phone();
     const shell = start();

@@ -1,0 +1,19 @@
+import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
+import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { SplashScreenActions } from './SplashController';
+
+/** The splash controller's ways out of the screen, through the app's navigator and overlays. */
+export function splashScreenActions({
+  navigator,
+  overlays,
+  session,
+}: RouteContext): SplashScreenActions {
+  return {
+    loadCurrentUser: async () => {
+      await session.loadCurrentUser();
+      return session.currentUser;
+    },
+    openStartRoute: (route) => navigator.replaceNamed(route.name, route.args),
+    showRetryDialog: () => showRetryDialog(overlays),
+  };
+}
