@@ -2,7 +2,7 @@ import { Keyboard } from 'react-native';
 
 import { BackendError } from '@/backend/port';
 import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { RouteContext } from '@/app/routes/routeMap';
 import { goToNextStep, goToPreviousStep, StepPager } from '@/ui/pager/StepPager';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { reportError } from '@/platform/crashReporter/reportError';

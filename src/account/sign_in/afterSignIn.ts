@@ -5,7 +5,7 @@ import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { UserService } from '@/data/UserService';
 import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
 import { crashReporter } from '@/platform/crashReporter';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { RouteContext } from '@/app/routes/routeMap';
 
 /**
  * Where a freshly signed-in person goes: onboarding without a users document; otherwise a new

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { RouteContext } from '@/app/routes/routeMap';
 import type { Country } from './phone/phoneNumber';
 import { CountryList } from './phone/CountryList';
 

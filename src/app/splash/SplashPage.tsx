@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/ui/colors/AppColors';
 import { Loader } from '@/ui/loader/Loader';
-import { useRouteContext } from '@/ui/navigation/NavigatorContext';
+import { useRouteContext } from '@/app/routes/useRouteContext';
 import { chooseStartRoute } from './chooseStartRoute';
 
 /** The loader on black while the first screen is chosen. */

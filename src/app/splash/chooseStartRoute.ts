@@ -1,7 +1,7 @@
 import { backend } from '@/backend/current';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { RouteContext } from '@/app/routes/routeMap';
 import { startRouteFor } from './startRoute';
 
 /**

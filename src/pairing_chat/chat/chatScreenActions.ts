@@ -1,5 +1,5 @@
 import type { ProfilePreviewArgs } from '@/app/routes/routeArgs';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
+import type { RouteContext } from '@/app/routes/routeMap';
 import type { ChatScreenActions } from './ChatController';
 
 /** The chat controller's ways out of the screen, through the app's navigator and overlays. */
