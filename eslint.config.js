@@ -22,6 +22,24 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // ui sits below data, the features and app: it knows no route names and no records.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/ui',
+              from: [
+                './src/data',
+                './src/pairing_chat',
+                './src/street_flares',
+                './src/account',
+                './src/app',
+              ],
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/ui/colors/AppColors';
-import { AppStack } from '@/ui/navigation/AppStack';
-import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { appFonts } from '@/ui/text/fonts';
 import { createAppShell } from './appShell';
+import { ShellView } from './ShellView';
 
 /** The root view: the one session of the run, the overlay layer and the navigator. */
 export function App() {
@@ -17,9 +16,7 @@ export function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
   return (
     <SafeAreaProvider style={styles.root}>
-      <OverlayHost overlays={shell.overlays}>
-        <AppStack navigator={shell.navigator} title="KAVRO" />
-      </OverlayHost>
+      <ShellView shell={shell} />
     </SafeAreaProvider>
   );
 }

@@ -1,25 +1,23 @@
 import { SessionController } from '@/data/SessionController';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
-import { routeGenerator } from '@/ui/navigation/routeGenerator';
-import type { RouteEntry } from '@/ui/navigation/routeTypes';
 import { OverlayController } from '@/ui/overlay/OverlayController';
-import { appRoutes } from './routes/appRoutes';
+import { appRoutes, type AppRouteEntry } from './routes/appRoutes';
+import type { AppRouteNavigator, RouteArgs, RouteContext } from './routes/routeMap';
 
 export interface AppShell {
   readonly session: SessionController;
   readonly overlays: OverlayController;
-  readonly navigator: AppNavigator;
+  readonly navigator: AppRouteNavigator;
 }
 
 /** The run's one session, its overlay layer and its navigator, starting at "/splash". */
-export function createAppShell(routes: readonly RouteEntry[] = appRoutes): AppShell {
+export function createAppShell(routes: readonly AppRouteEntry[] = appRoutes): AppShell {
   const session = new SessionController();
   const overlays = new OverlayController();
-  const navigator = new AppNavigator({
-    routeNames: routes.map((entry) => entry.name),
-    generateRoute: routeGenerator(routes),
-    initialRoute: { name: '/splash' },
-    services: { session, overlays },
+  const navigator = new AppNavigator<RouteArgs, RouteContext>({
+    routes,
+    initialRoute: '/splash',
+    routeContext: (navigator) => ({ navigator, session, overlays }),
   });
   return { session, overlays, navigator };
 }

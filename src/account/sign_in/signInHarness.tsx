@@ -4,7 +4,7 @@
 // messaging (served by the backend, as in the browser), crash reporting, the network clock, the
 // locale and the system back action.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { setBackend } from '@/backend/current';
@@ -18,10 +18,8 @@ import { pushMessaging } from '@/platform/pushMessaging';
 // The browser's push messaging: the token of the local backend's connection.
 import { devicePushMessaging as backendPushMessaging } from '@/platform/pushMessaging/devicePushMessaging.web';
 import { createAppShell } from '@/app/appShell';
-import { appRoutes } from '@/app/routes/appRoutes';
-import { AppStack } from '@/ui/navigation/AppStack';
-import type { RouteEntry } from '@/ui/navigation/routeTypes';
-import { OverlayHost } from '@/ui/overlay/OverlayHost';
+import { stubbedAppRoutes } from '@/app/routes/stubbedRoutes';
+import { ShellView } from '@/app/ShellView';
 import { SignInController } from './SignInController';
 
 /**
@@ -55,20 +53,6 @@ function phoneAuth(device: LocalBackend, server: TestBackend, handling: PhoneSms
   };
   return { backend: { ...device, auth } as Backend, readSms: () => readSms() };
 }
-
-/** The app's route table, with every screen but the splash and sign-in shown as its name. */
-const routes: RouteEntry[] = appRoutes.map((entry) =>
-  entry.name === '/splash' || entry.name === '/sms-page'
-    ? entry
-    : {
-        ...entry,
-        build: (settings) => ({
-          ...entry.build(settings),
-          Page: () => <Text>{entry.name}</Text>,
-          createController: null,
-        }),
-      },
-);
 
 export interface SignInHarnessOptions {
   readonly smsHandling?: PhoneSmsHandling;
@@ -113,12 +97,9 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
       },
     }),
   ];
-  const { session, overlays, navigator } = createAppShell(routes);
-  render(
-    <OverlayHost overlays={overlays}>
-      <AppStack navigator={navigator} title="KAVRO" />
-    </OverlayHost>,
-  );
+  const shell = createAppShell(stubbedAppRoutes(['/splash', '/sms-page']));
+  const { session, overlays, navigator } = shell;
+  render(<ShellView shell={shell} />);
   // Nobody is signed in yet: the splash hands over to sign-in.
   await screen.findByTestId('sign-in-page');
   const controller = navigator.instanceAt(0)?.controller();

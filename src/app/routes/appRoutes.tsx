@@ -1,15 +1,13 @@
 import { SignInController } from '@/account/sign_in/SignInController';
 import { SignInPage } from '@/account/sign_in/SignInPage';
-import { signInScreenActions } from '@/account/sign_in/signInScreenActions';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
-import { chatScreenActions } from '@/pairing_chat/chat/chatScreenActions';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
-import { defineRoute } from '@/ui/navigation/defineRoute';
-import type { RouteEntry } from '@/ui/navigation/routeTypes';
+import { routeEntries } from '@/ui/navigation/routeEntries';
+import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
-import { splashScreenActions } from '@/app/splash/splashScreenActions';
+import { chatScreenActions } from './chatScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import {
   ignoreArgs,
@@ -20,131 +18,120 @@ import {
   readProfilePreviewArgs,
   readReportArgs,
 } from './routeArgs';
+import type { RouteArgs, RouteContext } from './routeMap';
+import { signInScreenActions } from './signInScreenActions';
+import { splashScreenActions } from './splashScreenActions';
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
-export const appRoutes: readonly RouteEntry[] = [
-  defineRoute({
-    name: '/splash',
+const appRouteTable = {
+  '/splash': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: SplashPage,
     controller: (context) => new SplashController(splashScreenActions(context)),
-  }),
-  defineRoute({
-    name: '/welcome',
+  },
+  '/welcome': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/welcome', 'WelcomePage'),
-  }),
-  defineRoute({
-    name: '/settings',
+  },
+  '/settings': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/settings', 'SettingsPage'),
-  }),
-  defineRoute({
-    name: '/street',
+  },
+  '/street': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
     page: placeholderPage('/street', 'MainStreetPage'),
-  }),
-  defineRoute({
-    name: '/flare',
+  },
+  '/flare': {
     slideFrom: 'bottom',
     readArgs: readFlareArgs,
     page: placeholderPage('/flare', 'NewFlarePage'),
-  }),
-  defineRoute({
-    name: '/flare_edit',
+  },
+  '/flare_edit': {
     slideFrom: 'bottom',
     readArgs: readDraftsUser,
     page: placeholderPage('/flare_edit', 'MyDraftsPage'),
-  }),
-  defineRoute({
-    name: '/my_info',
+  },
+  '/my_info': {
     slideFrom: 'bottom',
     readArgs: ignoreArgs,
     page: placeholderPage('/my_info', 'MyInfoPage'),
-  }),
-  defineRoute({
-    name: '/galacticRadio',
+  },
+  '/galacticRadio': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/galacticRadio', 'GalacticRadioPage'),
-  }),
-  defineRoute({
-    name: '/profileEdit',
+  },
+  '/profileEdit': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
     page: placeholderPage('/profileEdit', 'AboutMePage'),
-  }),
-  defineRoute({
-    name: '/sms-page',
+  },
+  '/sms-page': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: SignInPage,
     controller: (context) => new SignInController(signInScreenActions(context)),
-  }),
-  defineRoute({
-    name: '/chat',
+  },
+  '/chat': {
     slideFrom: 'right',
     readArgs: readChatId,
     page: ChatPage,
     controller: (context, chatId) => new ChatController(chatId, chatScreenActions(context)),
-  }),
-  defineRoute({
-    name: 'unpair-page',
+  },
+  'unpair-page': {
     slideFrom: 'right',
     readArgs: readChat,
     page: placeholderPage('unpair-page', 'UnpairPage'),
-  }),
-  defineRoute({
-    name: '/airlock',
+  },
+  '/airlock': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/airlock', 'AirlockPage'),
-  }),
-  defineRoute({
-    name: 'report-page',
+  },
+  'report-page': {
     slideFrom: 'right',
     readArgs: readReportArgs,
     page: placeholderPage('report-page', 'ReportPage'),
-  }),
-  defineRoute({
-    name: '/onboarding',
+  },
+  '/onboarding': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/onboarding', 'OnboardingPage'),
-  }),
-  defineRoute({
-    name: 'chatHelp',
+  },
+  chatHelp: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: ChatHelpPage,
-  }),
-  defineRoute({
-    name: '/home',
+  },
+  '/home': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('/home', 'HomePage'),
-  }),
-  defineRoute({
-    name: '/profilePreview',
+  },
+  '/profilePreview': {
     slideFrom: 'left',
     readArgs: readProfilePreviewArgs,
     page: placeholderPage('/profilePreview', 'ProfilePreviewPage'),
-  }),
-  defineRoute({
-    name: 'missionControl',
+  },
+  missionControl: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('missionControl', 'MissionControlPage'),
-  }),
-  defineRoute({
-    name: 'pendingAirlock',
+  },
+  pendingAirlock: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
     page: placeholderPage('pendingAirlock', 'PendingAirlockPage'),
-  }),
-];
+  },
+} satisfies RouteTable<RouteArgs, RouteContext>;
+
+export type AppRouteEntry = RouteEntry<RouteContext>;
+
+export const appRoutes: readonly AppRouteEntry[] = routeEntries<RouteArgs, RouteContext>(
+  appRouteTable,
+);

@@ -1,15 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { setBackend } from '@/backend/current';
 import type { DocumentData } from '@/backend/port';
 import { crashReporter } from '@/platform/crashReporter';
-import { AppStack } from '@/ui/navigation/AppStack';
-import type { RouteEntry } from '@/ui/navigation/routeTypes';
-import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { createAppShell, type AppShell } from '@/app/appShell';
-import { appRoutes } from '@/app/routes/appRoutes';
+import type { RouteName } from '@/app/routes/routeMap';
+import { stubbedAppRoutes } from '@/app/routes/stubbedRoutes';
+import { ShellView } from '@/app/ShellView';
 
 let server: TestBackend;
 let recorded: unknown[];
@@ -41,31 +39,13 @@ async function phone(document?: DocumentData | 'no document'): Promise<string | 
   return uid;
 }
 
-/** The app's routes with their argument checks, each showing a stub instead of its screen. */
-const stubbedRoutes: RouteEntry[] = appRoutes.map((entry) =>
-  entry.name === '/splash'
-    ? entry
-    : {
-        ...entry,
-        build: (settings) => ({
-          ...entry.build(settings),
-          Page: () => <Text>{`stub ${entry.name}`}</Text>,
-          createController: null,
-        }),
-      },
-);
-
 function start(): AppShell {
-  const shell = createAppShell(stubbedRoutes);
-  render(
-    <OverlayHost overlays={shell.overlays}>
-      <AppStack navigator={shell.navigator} title="KAVRO" />
-    </OverlayHost>,
-  );
+  const shell = createAppShell(stubbedAppRoutes(['/splash']));
+  render(<ShellView shell={shell} />);
   return shell;
 }
 
-async function landsOn(shell: AppShell, name: string): Promise<void> {
+async function landsOn(shell: AppShell, name: RouteName): Promise<void> {
   await waitFor(() => expect(shell.navigator.stackNames()).toEqual([name]));
   expect(screen.getByText(`stub ${name}`)).toBeTruthy();
 }

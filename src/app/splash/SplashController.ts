@@ -2,14 +2,15 @@ import { backend } from '@/backend/current';
 import type { User } from '@/data/records';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { reportError } from '@/platform/crashReporter/reportError';
-import { startRouteFor, type StartRoute } from './startRoute';
+import type { NamedRoute } from '@/app/routes/routeMap';
+import { startRouteFor } from './startRoute';
 
 /** What the splash's controller asks of the app around it. */
 export interface SplashScreenActions {
   /** Loads the signed-in person's users document into the session; null when there is none. */
   loadCurrentUser(): Promise<User | null>;
   /** Replaces the splash with the first screen. */
-  openStartRoute(route: StartRoute): void;
+  openStartRoute(route: NamedRoute): void;
   /** The "Oops!" dialog with "Retry"; `closed` settles once it is closed. */
   showRetryDialog(): { readonly closed: Promise<unknown> };
 }

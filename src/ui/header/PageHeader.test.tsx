@@ -4,10 +4,9 @@ import { StyleSheet, Text } from 'react-native';
 import { haptics } from '@/platform/haptics';
 import { AppNavigator } from '@/ui/navigation/AppNavigator';
 import { AppStack } from '@/ui/navigation/AppStack';
-import { defineRoute } from '@/ui/navigation/defineRoute';
-import { routeGenerator } from '@/ui/navigation/routeGenerator';
-import { SessionController } from '@/data/SessionController';
-import { OverlayController } from '@/ui/overlay/OverlayController';
+import { routeEntries } from '@/ui/navigation/routeEntries';
+import type { RouteDefinition } from '@/ui/navigation/routeTypes';
+import { HeaderNavigationContext, type HeaderDestination } from './headerNavigation';
 import { PageHeader, type PageHeaderProps } from './PageHeader';
 import { TitleRow } from './TitleRow';
 
@@ -19,32 +18,42 @@ beforeEach(() => {
 });
 afterEach(() => undoHaptics());
 
+type TestRoutes = {
+  '/host': undefined;
+  '/street': undefined;
+  '/profileEdit': undefined;
+  '/settings': undefined;
+};
+
+const destinations: Record<HeaderDestination, keyof TestRoutes> = {
+  street: '/street',
+  profileEdit: '/profileEdit',
+  settings: '/settings',
+};
+
 function mount(header: PageHeaderProps) {
-  const page = (name: string) =>
-    defineRoute({
-      name,
-      slideFrom: 'right',
-      readArgs: () => undefined,
-      page: () => <Text>{name}</Text>,
-    });
-  const table = [
-    defineRoute({
-      name: '/host',
-      slideFrom: 'right',
-      readArgs: () => undefined,
-      page: () => <PageHeader {...header} />,
-    }),
-    page('/street'),
-    page('/profileEdit'),
-    page('/settings'),
-  ];
-  const navigator = new AppNavigator({
-    routeNames: table.map((entry) => entry.name),
-    generateRoute: routeGenerator(table),
-    initialRoute: { name: '/host' },
-    services: { overlays: new OverlayController(), session: new SessionController() },
+  const page = (name: string): RouteDefinition<undefined, unknown> => ({
+    slideFrom: 'right',
+    readArgs: () => undefined,
+    page: () => <Text>{name}</Text>,
   });
-  render(<AppStack navigator={navigator} title="test" />);
+  const navigator = new AppNavigator<TestRoutes, unknown>({
+    routes: routeEntries<TestRoutes, unknown>({
+      '/host': { ...page('/host'), page: () => <PageHeader {...header} /> },
+      '/street': page('/street'),
+      '/profileEdit': page('/profileEdit'),
+      '/settings': page('/settings'),
+    }),
+    initialRoute: '/host',
+    routeContext: () => undefined,
+  });
+  render(
+    <HeaderNavigationContext.Provider
+      value={(destination) => navigator.pushNamed(destinations[destination])}
+    >
+      <AppStack navigator={navigator} title="test" />
+    </HeaderNavigationContext.Provider>,
+  );
   return navigator;
 }
 

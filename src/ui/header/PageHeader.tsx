@@ -1,16 +1,15 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 
 import { GradientButton } from '@/ui/button/GradientButton';
 import { mediumImpact } from '@/ui/button/mediumImpact';
 import { AppColors } from '@/ui/colors/AppColors';
-import type { AppNavigator } from '@/ui/navigation/AppNavigator';
-import { useAppNavigator } from '@/ui/navigation/NavigatorContext';
 import { useInsets } from '@/ui/safeArea/useInsets';
 import { SvgImage } from '@/ui/svg/SvgImage';
 import type { SvgAsset } from '@/ui/svg/svgAssets';
 import { AutoSizeText } from '@/ui/text/AutoSizeText';
 import { headerButtonFor, type HeaderButton } from './headerButtons';
+import { HeaderNavigationContext, type OpenHeaderDestination } from './headerNavigation';
 
 export interface PageHeaderProps {
   /** Callers that show a TitleRow pass ""; not shown when `titleSvg` is given. */
@@ -27,17 +26,20 @@ export interface PageHeaderProps {
   titleAlign?: TextStyle['textAlign'];
   /** Run once a route pushed by a left button (or "right-button-left") has been popped. */
   afterLeftNavigation?: () => void;
-  /** Run once "/settings", pushed by "right-settings", has been popped. */
+  /** Run once the settings, opened by "right-settings", have been popped. */
   afterSettings?: () => void;
   titleSvg?: SvgAsset;
 }
 
 /** The bar at the top of a screen: a button or view left, the title, a button or view right. */
 export function PageHeader(props: PageHeaderProps) {
-  const navigator = useAppNavigator();
+  const open = useContext(HeaderNavigationContext);
   const insets = useInsets();
   const left = headerButtonFor(props.leftKey, 'left');
   const right = headerButtonFor(props.rightKey, 'right');
+  if (!open && (left?.push || right?.push)) {
+    throw new Error('A header button that navigates needs the HeaderNavigationContext above it');
+  }
   const button = (key: string, entry: HeaderButton) => (
     <View style={styles.slot}>
       <GradientButton
@@ -46,7 +48,7 @@ export function PageHeader(props: PageHeaderProps) {
         svgAsset={entry.icon}
         iconWidth={25}
         iconHeight={25}
-        onTap={() => void runHeaderAction(entry, props, navigator)}
+        onTap={() => void runHeaderAction(entry, props, open)}
       />
     </View>
   );
@@ -97,13 +99,13 @@ const defaultTitleStyle: TextStyle = { color: AppColors.white, fontSize: 30, fon
 async function runHeaderAction(
   button: HeaderButton,
   props: PageHeaderProps,
-  navigator: AppNavigator,
+  open: OpenHeaderDestination | null,
 ): Promise<void> {
   mediumImpact();
   const callback = button.callback ? props[button.callback] : undefined;
   callback?.();
-  if (!button.push || (button.push.onlyWithoutCallback && callback)) return;
-  await navigator.pushNamed(button.push.route);
+  if (!open || !button.push || (button.push.onlyWithoutCallback && callback)) return;
+  await open(button.push.to);
   props[button.push.after]?.();
 }
 

@@ -1,4 +1,5 @@
 import type { SvgAsset } from '@/ui/svg/svgAssets';
+import type { HeaderDestination } from './headerNavigation';
 
 export type HeaderCallback = 'onLeft' | 'onRight' | 'onOverview';
 export type AfterNavigation = 'afterLeftNavigation' | 'afterSettings';
@@ -8,16 +9,16 @@ export interface HeaderButton {
   readonly icon: SvgAsset;
   /** Run first when given. */
   readonly callback: HeaderCallback | null;
-  /** Then push this route (always, or only when the callback is not given), wait, run `after`. */
+  /** Then open this destination (always, or only without the callback), wait, run `after`. */
   readonly push: {
-    readonly route: string;
+    readonly to: HeaderDestination;
     readonly onlyWithoutCallback: boolean;
     readonly after: AfterNavigation;
   } | null;
 }
 
 const toProfileEdit = {
-  route: '/profileEdit',
+  to: 'profileEdit',
   onlyWithoutCallback: false,
   after: 'afterLeftNavigation',
 } as const;
@@ -29,7 +30,7 @@ export const headerButtons: Readonly<Record<string, HeaderButton>> = {
     slot: 'left',
     icon: 'assets/profile/street.svg',
     callback: 'onLeft',
-    push: { route: '/street', onlyWithoutCallback: false, after: 'afterLeftNavigation' },
+    push: { to: 'street', onlyWithoutCallback: false, after: 'afterLeftNavigation' },
   },
   'left-profile': {
     slot: 'left',
@@ -55,7 +56,7 @@ export const headerButtons: Readonly<Record<string, HeaderButton>> = {
     slot: 'right',
     icon: 'assets/profile/settings.svg',
     callback: null,
-    push: { route: '/settings', onlyWithoutCallback: false, after: 'afterSettings' },
+    push: { to: 'settings', onlyWithoutCallback: false, after: 'afterSettings' },
   },
   'right-button-up': {
     slot: 'right',

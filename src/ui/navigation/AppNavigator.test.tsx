@@ -1,14 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SessionController } from '@/data/SessionController';
-import { OverlayController } from '@/ui/overlay/OverlayController';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { AppNavigator } from './AppNavigator';
 import { AppStack } from './AppStack';
-import { defineRoute } from './defineRoute';
 import { useRouteController } from './NavigatorContext';
-import { routeGenerator } from './routeGenerator';
+import { routeEntries } from './routeEntries';
+import type { RouteMap, RouteTable } from './routeTypes';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
@@ -20,15 +18,15 @@ function CounterPage({ args }: { args: string }) {
   return <Text>{`${args} #${controller.serial}`}</Text>;
 }
 
-const table = [
-  defineRoute({
-    name: '/start',
+type TestRoutes = { '/start': undefined; '/counter': string; '/unread': undefined };
+
+const table = {
+  '/start': {
     slideFrom: 'right',
     readArgs: () => undefined,
     page: () => <Text>start</Text>,
-  }),
-  defineRoute({
-    name: '/counter',
+  },
+  '/counter': {
     slideFrom: 'bottom',
     readArgs: (raw) => {
       if (typeof raw !== 'string') throw new TypeError('needs a text');
@@ -36,22 +34,20 @@ const table = [
     },
     page: CounterPage,
     controller: () => new CounterController(),
-  }),
-  defineRoute({
-    name: '/unread',
+  },
+  '/unread': {
     slideFrom: 'left',
     readArgs: () => undefined,
     page: () => <Text>unread</Text>,
     controller: () => new CounterController(),
-  }),
-];
+  },
+} satisfies RouteTable<TestRoutes, unknown>;
 
 function mount() {
-  const navigator = new AppNavigator({
-    routeNames: table.map((entry) => entry.name),
-    generateRoute: routeGenerator(table),
-    initialRoute: { name: '/start' },
-    services: { overlays: new OverlayController(), session: new SessionController() },
+  const navigator = new AppNavigator<TestRoutes, unknown>({
+    routes: routeEntries<TestRoutes, unknown>(table),
+    initialRoute: '/start',
+    routeContext: () => undefined,
   });
   render(<AppStack navigator={navigator} title="test" />);
   const controllerOn = (index: number) => navigator.instanceAt(index)?.controller();
@@ -83,7 +79,7 @@ describe('AppNavigator', () => {
     const { navigator } = mount();
     let popped: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      popped = navigator.pushNamed<string>('/counter', 'a');
+      popped = navigator.pushNamed<'/counter', string>('/counter', 'a');
     });
     act(() => void navigator.pop('chosen'));
     await expect(popped).resolves.toBe('chosen');
@@ -114,7 +110,8 @@ describe('AppNavigator', () => {
     ['an unknown name', '/nowhere', 'x', Error],
     ['arguments of the wrong type', '/counter', 42, TypeError],
   ])('refuses %s and opens nothing', (_case, name, args, error) => {
-    const { navigator } = mount();
+    // As a deep link would: a name and arguments from outside the route map's types.
+    const navigator: AppNavigator<RouteMap, unknown> = mount().navigator;
     expect(() => navigator.pushNamed(name, args)).toThrow(error);
     expect(() => navigator.replaceNamed(name, args)).toThrow(error);
     expect(() => navigator.resetTo(name, args)).toThrow(error);

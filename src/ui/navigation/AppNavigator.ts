@@ -7,11 +7,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import type { GenerateRoute } from './routeGenerator';
+import { routeGenerator, type GenerateRoute } from './routeGenerator';
 import type {
-  RouteContext,
+  PageRoute,
   RouteController,
+  RouteEntry,
+  RouteMap,
+  RouteNameOf,
   RouteSettings,
+  RoutesWithoutArgs,
   SlideDirection,
   SlidePageRoute,
 } from './routeTypes';
@@ -36,25 +40,26 @@ export class RouteInstance {
 
   constructor(
     readonly id: string,
-    readonly route: SlidePageRoute,
-    private readonly context: RouteContext,
+    readonly route: PageRoute,
+    /** Makes the controller with the navigator's context bound; null for a route without one. */
+    private readonly createController: (() => RouteController) | null,
     private readonly settle: (result: unknown) => void,
   ) {}
 
   /** The route's controller, made at its first read. */
   controller(): RouteController {
     if (!this.controllerValue) {
-      const create = this.route.createController;
+      const create = this.createController;
       if (!create) throw new Error(`The route "${this.route.settings.name}" has no controller`);
       if (this.ended) throw new Error(`The route "${this.route.settings.name}" has left the stack`);
-      this.controllerValue = create(this.context);
+      this.controllerValue = create();
     }
     return this.controllerValue;
   }
 
   /** Starts the controller once; called when its page is first shown. */
   start(): void {
-    if (this.started || this.ended || !this.route.createController) return;
+    if (this.started || this.ended || !this.createController) return;
     this.started = true;
     this.controller().start?.();
   }
@@ -66,38 +71,44 @@ export class RouteInstance {
   }
 }
 
-export interface AppNavigatorOptions {
-  readonly routeNames: readonly string[];
-  readonly generateRoute: GenerateRoute;
-  readonly initialRoute: RouteSettings;
-  readonly services: Omit<RouteContext, 'navigator'>;
+export interface AppNavigatorOptions<Routes extends RouteMap, Context> {
+  readonly routes: readonly RouteEntry<Context>[];
+  readonly initialRoute: RoutesWithoutArgs<Routes>;
+  /** What the routes' controllers are made with; called once, with this navigator. */
+  readonly routeContext: (navigator: AppNavigator<Routes, Context>) => Context;
 }
 
 /**
- * The app's navigator over the native stack: every push is checked against the route table,
- * and each route owns its controller until it leaves the stack.
+ * The app's navigator over the native stack, typed by its route map: a push is checked against
+ * the map by the compiler and against the route table at run time (for deep links), and each
+ * route owns its controller until it leaves the stack.
  */
-export class AppNavigator {
+export class AppNavigator<Routes extends RouteMap, Context> {
   private container: NavigationContainerRef<ParamListBase> | null = null;
   readonly routeNames: readonly string[];
   readonly initialState: { routes: { name: string; params: StackRouteParams }[] };
-  private readonly generateRoute: GenerateRoute;
+  private readonly generateRoute: GenerateRoute<Context>;
   /** What routes are given to make their controllers. */
-  readonly context: RouteContext;
+  readonly context: Context;
   private readonly live = new Map<string, RouteInstance>();
   private nextId = 1;
 
-  constructor(options: AppNavigatorOptions) {
-    this.routeNames = options.routeNames;
-    this.generateRoute = options.generateRoute;
-    this.context = { ...options.services, navigator: this };
-    const first = this.open(options.initialRoute, () => undefined);
+  constructor(options: AppNavigatorOptions<Routes, Context>) {
+    this.routeNames = options.routes.map((entry) => entry.name);
+    this.generateRoute = routeGenerator(options.routes);
+    this.context = options.routeContext(this);
+    const first = this.open({ name: options.initialRoute }, () => undefined);
     first.seen = true;
     this.initialState = { routes: [this.stackRoute(first)] };
   }
 
   /** Opens the route above the current one; settles with the value it is popped with. */
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<N extends RoutesWithoutArgs<Routes>, R = unknown>(name: N): Promise<R | undefined>;
+  pushNamed<N extends RouteNameOf<Routes>, R = unknown>(
+    name: N,
+    args: Routes[N],
+  ): Promise<R | undefined>;
+  pushNamed<R>(name: string, args?: unknown): Promise<R | undefined> {
     let settle: (result: unknown) => void = () => undefined;
     const popped = new Promise<R | undefined>((resolve) => {
       settle = (result) => resolve(result as R | undefined);
@@ -108,12 +119,16 @@ export class AppNavigator {
   }
 
   /** Replaces the current route (the replaced one ends). */
+  replaceNamed<N extends RoutesWithoutArgs<Routes>>(name: N): void;
+  replaceNamed<N extends RouteNameOf<Routes>>(name: N, args: Routes[N]): void;
   replaceNamed(name: string, args?: unknown): void {
     const instance = this.open({ name, arguments: args }, () => undefined);
     this.dispatch(instance, (route) => StackActions.replace(route.name, route.params));
   }
 
   /** Replaces the whole stack with one route (every route below ends). */
+  resetTo<N extends RoutesWithoutArgs<Routes>>(name: N): void;
+  resetTo<N extends RouteNameOf<Routes>>(name: N, args: Routes[N]): void;
   resetTo(name: string, args?: unknown): void {
     const instance = this.open({ name, arguments: args }, () => undefined);
     this.dispatch(instance, (route) => CommonActions.reset({ index: 0, routes: [route] }));
@@ -179,9 +194,14 @@ export class AppNavigator {
     const route = this.generateRoute(settings);
     if (!route) throw new Error(`No route named "${settings.name}"`);
     const id = `route-${this.nextId++}`;
-    const instance = new RouteInstance(id, route, this.context, settle);
+    const instance = new RouteInstance(id, route, this.controllerMaker(route), settle);
     this.live.set(id, instance);
     return instance;
+  }
+
+  private controllerMaker(route: SlidePageRoute<Context>): (() => RouteController) | null {
+    const create = route.createController;
+    return create ? () => create(this.context) : null;
   }
 
   private dispatch(

@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, StackParamList } from './AppNavigator';
 import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
+import type { RouteMap } from './routeTypes';
 import { slideAnimation } from './slideAnimation';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -18,7 +19,13 @@ const theme: Theme = {
 };
 
 /** The native stack that shows the navigator's routes. */
-export function AppStack({ navigator, title }: { navigator: AppNavigator; title: string }) {
+export function AppStack<Routes extends RouteMap, Context>({
+  navigator,
+  title,
+}: {
+  navigator: AppNavigator<Routes, Context>;
+  title: string;
+}) {
   return (
     <NavigatorContext.Provider value={navigator}>
       <NavigationContainer

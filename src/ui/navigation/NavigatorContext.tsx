@@ -1,21 +1,27 @@
 import { createContext, useContext, useEffect } from 'react';
 
-import type { AppNavigator, RouteInstance } from './AppNavigator';
+import type { RouteInstance } from './AppNavigator';
 import type { ChangeNotifier } from '@/state/ChangeNotifier';
-import type { RouteContext } from './routeTypes';
 
-export const NavigatorContext = createContext<AppNavigator | null>(null);
+/**
+ * The navigator as the views below AppStack reach it, without its route map: opening a route
+ * by name is for code that knows the map (the app, or what the app hands its actions to).
+ */
+export interface StackNavigator {
+  /** The context the navigator's routes are made with; its type is the app's. */
+  readonly context: unknown;
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  instance(id: string): RouteInstance | undefined;
+}
+
+export const NavigatorContext = createContext<StackNavigator | null>(null);
 export const RouteInstanceContext = createContext<RouteInstance | null>(null);
 
-export function useAppNavigator(): AppNavigator {
+export function useAppNavigator(): StackNavigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useAppNavigator needs the AppStack above it');
   return navigator;
-}
-
-/** The navigator, the overlays and the session, as the route's create step receives them. */
-export function useRouteContext(): RouteContext {
-  return useAppNavigator().context;
 }
 
 type ControllerClass<T> = abstract new (...args: never[]) => T;

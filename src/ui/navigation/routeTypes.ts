@@ -1,11 +1,18 @@
 import type { ComponentType } from 'react';
 
-import type { SessionController } from '@/data/SessionController';
-import type { OverlayController } from '@/ui/overlay/OverlayController';
 import type { ChangeNotifier } from '@/state/ChangeNotifier';
-import type { AppNavigator } from './AppNavigator';
 
 export type SlideDirection = 'right' | 'left' | 'bottom';
+
+/** Route name → the type of its arguments; `undefined` for a route that takes none. */
+export type RouteMap = Readonly<Record<string, unknown>>;
+
+export type RouteNameOf<Routes extends RouteMap> = keyof Routes & string;
+
+/** The routes of a map that open without arguments. */
+export type RoutesWithoutArgs<Routes extends RouteMap> = {
+  [N in RouteNameOf<Routes>]: undefined extends Routes[N] ? N : never;
+}[RouteNameOf<Routes>];
 
 /** A route name and its arguments, as given to a push. */
 export interface RouteSettings {
@@ -13,37 +20,37 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
-/** What a route's create step may use to make its controller. */
-export interface RouteContext {
-  readonly navigator: AppNavigator;
-  readonly overlays: OverlayController;
-  /** The one session of the run. */
-  readonly session: SessionController;
-}
-
 /** A route's controller; `useRouteController` starts it once, when its page is first shown. */
 export type RouteController = ChangeNotifier & { start?(): void };
 
-/** A route made for one push: its page with the arguments bound, and its controller's maker. */
-export interface SlidePageRoute {
+/** What a route shows for one push: its page with the arguments bound. */
+export interface PageRoute {
   readonly settings: RouteSettings;
   readonly slideFrom: SlideDirection;
   readonly Page: ComponentType;
-  readonly createController: ((context: RouteContext) => RouteController) | null;
 }
 
-export interface RouteDefinition<A> {
-  readonly name: string;
+/** A route made for one push, with its controller's maker. */
+export interface SlidePageRoute<Context> extends PageRoute {
+  readonly createController: ((context: Context) => RouteController) | null;
+}
+
+export interface RouteDefinition<Args, Context> {
   readonly slideFrom: SlideDirection;
   /** Reads and checks the arguments; throws a TypeError when they do not fit. */
-  readonly readArgs: (raw: unknown) => A;
-  readonly page: ComponentType<{ args: A }>;
-  readonly controller?: (context: RouteContext, args: A) => RouteController;
+  readonly readArgs: (raw: unknown) => Args;
+  readonly page: ComponentType<{ args: Args }>;
+  readonly controller?: (context: Context, args: Args) => RouteController;
 }
 
+/** Every route of a map under its name, so that the table and the map cannot drift apart. */
+export type RouteTable<Routes extends RouteMap, Context> = {
+  readonly [N in RouteNameOf<Routes>]: RouteDefinition<Routes[N], Context>;
+};
+
 /** One entry of a route table, its argument type hidden behind `build`. */
-export interface RouteEntry {
+export interface RouteEntry<Context> {
   readonly name: string;
   readonly slideFrom: SlideDirection;
-  build(settings: RouteSettings): SlidePageRoute;
+  build(settings: RouteSettings): SlidePageRoute<Context>;
 }

@@ -1,6 +1,6 @@
 import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
-import type { SplashScreenActions } from './SplashController';
+import type { RouteContext } from './routeMap';
+import type { SplashScreenActions } from '@/app/splash/SplashController';
 
 /** The splash controller's ways out of the screen, through the app's navigator and overlays. */
 export function splashScreenActions({

@@ -1,7 +1,7 @@
 import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
-import type { SignInScreenActions } from './SignInController';
-import { pickCountry, showVerificationFailure } from './signInOverlays';
+import type { RouteContext } from './routeMap';
+import type { SignInScreenActions } from '@/account/sign_in/SignInController';
+import { pickCountry, showVerificationFailure } from '@/account/sign_in/signInOverlays';
 
 /** The sign-in controller's ways out of the screen, through the app's navigator and overlays. */
 export function signInScreenActions({

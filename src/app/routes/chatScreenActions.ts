@@ -1,6 +1,6 @@
-import type { ProfilePreviewArgs } from '@/app/routes/routeArgs';
-import type { RouteContext } from '@/ui/navigation/routeTypes';
-import type { ChatScreenActions } from './ChatController';
+import type { ProfilePreviewArgs } from './routeArgs';
+import type { RouteContext } from './routeMap';
+import type { ChatScreenActions } from '@/pairing_chat/chat/ChatController';
 
 /** The chat controller's ways out of the screen, through the app's navigator and overlays. */
 export function chatScreenActions({ navigator, overlays }: RouteContext): ChatScreenActions {

@@ -1,0 +1,31 @@
+import type { RouteDefinition, RouteEntry, RouteMap, RouteNameOf, RouteTable } from './routeTypes';
+
+/** The entries of a route table, in its order. */
+export function routeEntries<Routes extends RouteMap, Context>(
+  table: RouteTable<Routes, Context>,
+): RouteEntry<Context>[] {
+  const names = Object.keys(table) as RouteNameOf<Routes>[];
+  return names.map((name) => routeEntry(name, table[name]));
+}
+
+function routeEntry<Args, Context>(
+  name: string,
+  definition: RouteDefinition<Args, Context>,
+): RouteEntry<Context> {
+  const { slideFrom, readArgs, page: Page, controller } = definition;
+  return {
+    name,
+    slideFrom,
+    build(settings) {
+      const args = readArgs(settings.arguments);
+      return {
+        settings,
+        slideFrom,
+        Page: function RoutePage() {
+          return <Page args={args} />;
+        },
+        createController: controller ? (context) => controller(context, args) : null,
+      };
+    },
+  };
+}
