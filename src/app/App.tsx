@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { useFonts } from '@/platform/fonts';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo';
+import { registerRootComponent } from '@/platform/rootView';
 
 import { connectBackend } from '@/backend/connect';
 import { reportError } from '@/platform/crashReporter/reportError';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/imageView';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { User } from '@/data/records';

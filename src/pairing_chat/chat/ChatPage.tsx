@@ -1,4 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
+import { HiddenStatusBar } from '@/platform/systemBars/HiddenStatusBar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,7 +53,7 @@ function ChatBody() {
 export function ChatScreen({ controller }: { controller: ChatController }) {
   return (
     <ChatControllerContext.Provider value={controller}>
-      <StatusBar hidden />
+      <HiddenStatusBar />
       <OfflineBanner>
         <View style={styles.page} testID="chat-page">
           <ChatAppBar />

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '@/platform/imageView';
 
 import { svgAssets, type SvgAsset } from './svgAssets';
 
