@@ -1,12 +1,13 @@
-import { encodeValue, isPlainObject } from '../../src/backend/local/codec';
-import { documentPath } from '../../src/backend/local/paths';
+import { decodeBase64 } from '../../src/backend/wire/base64';
+import { encodeValue, isPlainObject } from '../../src/backend/wire/codec';
+import { documentPath } from '../../src/backend/wire/paths';
 import {
   MAX_FRAME_BYTES,
   type OperationName,
   type ServerFrame,
   type WireDocument,
   type WireError,
-} from '../../src/backend/local/protocol';
+} from '../../src/backend/wire/protocol';
 import { BackendError } from '../../src/backend/port';
 import type { PhoneAuth, Session } from '../auth/phoneAuth';
 import { randomId } from '../auth/secrets';
@@ -44,8 +45,6 @@ export interface Connection {
   receive(frame: string): void;
   close(): void;
 }
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 function wireDocument(doc: StoredDocument): WireDocument {
   return { path: doc.path, data: doc.encoded, version: doc.version };
@@ -223,12 +222,13 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
     'files.upload': (args) => {
       signedIn();
       const base64 = text(args, 'base64', MAX_FRAME_BYTES);
-      if (!BASE64.test(base64)) throw invalid('"base64" is not base64');
-      files.upload(
-        text(args, 'path', 600),
-        text(args, 'contentType', 50),
-        Buffer.from(base64, 'base64'),
-      );
+      let bytes: Uint8Array;
+      try {
+        bytes = decodeBase64(base64, '"base64"');
+      } catch {
+        throw invalid('"base64" is not base64');
+      }
+      files.upload(text(args, 'path', 600), text(args, 'contentType', 50), bytes);
       return {};
     },
     'files.downloadUrl': (args) => {

@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 import WebSocket from 'ws';
 
-import { MAX_FRAME_BYTES } from '../../src/backend/local/protocol';
+import { MAX_FRAME_BYTES } from '../../src/backend/wire/protocol';
 import { startLocalBackend, type RunningLocalBackend } from '../index';
 
 /** A raw socket client: sends text, collects the frames the server answers. */
