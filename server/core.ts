@@ -6,6 +6,7 @@ import { openDatabase } from './database';
 import { createFileStore } from './files/fileStore';
 import { createCallables } from './functions/callables';
 import { createSendPushNotification } from './functions/sendPushNotification';
+import { createOperations } from './handlers';
 import { openConnection, type Connection } from './protocol/connection';
 import { createPushHub } from './push/pushHub';
 import { serverCaller, signedInCallersOnly, type AccessPolicy } from './store/access';
@@ -59,6 +60,7 @@ export function createBackendCore(options: BackendCoreOptions) {
     ]);
   }
 
+  const operations = createOperations({ engine, leases, auth, files, callables });
   const connections = new Set<Connection>();
   return {
     db,
@@ -66,12 +68,10 @@ export function createBackendCore(options: BackendCoreOptions) {
     auth,
     files,
     push,
+    operations,
     /** A new client connection; `send` carries the server's frames to it. */
     connect(send: (frame: string) => void): Connection {
-      const connection = openConnection(
-        { engine, auth, files, callables, push, leases, log },
-        send,
-      );
+      const connection = openConnection({ operations, auth, push, log }, send);
       connections.add(connection);
       return {
         receive: (frame) => connection.receive(frame),

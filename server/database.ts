@@ -4,50 +4,94 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS documents (
-  path TEXT PRIMARY KEY,
-  parent TEXT NOT NULL,
-  data TEXT,
-  version INTEGER NOT NULL
-) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, path);
-CREATE TABLE IF NOT EXISTS users (
-  uid TEXT PRIMARY KEY,
-  phone_number TEXT NOT NULL UNIQUE,
-  created_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sessions (
-  token_hash TEXT PRIMARY KEY,
-  uid TEXT NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
-  authenticated_at INTEGER NOT NULL
-);
-CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions (uid);
-CREATE TABLE IF NOT EXISTS files (
-  path TEXT PRIMARY KEY,
-  folder TEXT NOT NULL,
-  content_type TEXT NOT NULL,
-  size INTEGER NOT NULL,
-  download_token TEXT NOT NULL,
-  body BLOB
-);
-CREATE INDEX IF NOT EXISTS files_by_folder ON files (folder);
-CREATE TABLE IF NOT EXISTS notifications (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  sender TEXT NOT NULL,
-  recipient TEXT NOT NULL,
-  title TEXT NOT NULL,
-  body TEXT NOT NULL,
-  data TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
-);
-`;
+/** A step of the schema: it takes a database at `version - 1` to `version`. */
+export interface Migration {
+  readonly version: number;
+  readonly sql: string;
+}
+
+/** In order; a released migration is never changed, a new one is added at the end. */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE documents (
+        path TEXT PRIMARY KEY,
+        parent TEXT NOT NULL,
+        data TEXT,
+        version INTEGER NOT NULL
+      ) WITHOUT ROWID;
+      CREATE INDEX documents_by_parent ON documents (parent, path);
+      CREATE TABLE users (
+        uid TEXT PRIMARY KEY,
+        phone_number TEXT NOT NULL UNIQUE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        uid TEXT NOT NULL REFERENCES users (uid) ON DELETE CASCADE,
+        authenticated_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_by_uid ON sessions (uid);
+      CREATE TABLE files (
+        path TEXT PRIMARY KEY,
+        folder TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        download_token TEXT NOT NULL,
+        body BLOB
+      );
+      CREATE INDEX files_by_folder ON files (folder);
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        sender TEXT NOT NULL,
+        recipient TEXT NOT NULL,
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        data TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+    `,
+  },
+];
+
+/** Whether the database already has the tables of the first migration. */
+function hasFirstTables(db: Db): boolean {
+  const row = db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'documents'")
+    .get();
+  return row !== undefined;
+}
+
+/** Applies the migrations the database has not had yet, each in a transaction of its own. */
+function migrate(db: Db, migrations: readonly Migration[]): void {
+  migrations.forEach((migration, index) => {
+    if (migration.version !== index + 1) {
+      throw new Error(`Migration ${index + 1} is numbered ${migration.version}`);
+    }
+  });
+  const stored = db.pragma('user_version', { simple: true }) as number;
+  // Databases made before the schema had numbers carry version 0 with the first tables.
+  const current = stored === 0 && hasFirstTables(db) ? 1 : stored;
+  if (current > migrations.length) {
+    throw new Error(
+      `The database is at schema version ${current}; this server knows ${migrations.length}`,
+    );
+  }
+  if (current !== stored) db.pragma(`user_version = ${current}`);
+  for (const { version, sql } of migrations.slice(current)) {
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${version}`);
+    })();
+  }
+}
 
 /**
  * Opens the database in `dataDir` (WAL, so that an acknowledged commit survives the process being
- * killed), or in memory for ':memory:'.
+ * killed), or in memory for ':memory:', and brings its schema up to the last migration.
  */
-export function openDatabase(dataDir: string): Db {
+export function openDatabase(dataDir: string, migrations: readonly Migration[] = MIGRATIONS): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true });
@@ -57,6 +101,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  migrate(db, migrations);
   return db;
 }

@@ -1,11 +1,11 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { filePath } from '../../src/backend/local/paths';
+import { filePath } from '../../src/backend/wire/paths';
 import { BackendError } from '../../src/backend/port';
 import { randomToken } from '../auth/secrets';
 import type { Db } from '../database';
-import { sniffImageType, type ImageType } from '../../src/backend/local/images';
+import { sniffImageType, type ImageType } from '../../src/backend/wire/images';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const FILES_ROUTE = '/files/';

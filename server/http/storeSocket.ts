@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData } from 'ws';
 
-import { MAX_FRAME_BYTES } from '../../src/backend/local/protocol';
+import { MAX_FRAME_BYTES } from '../../src/backend/wire/protocol';
 import type { BackendCore } from '../core';
 
 /** The store protocol over WebSocket at /ws, one backend connection per socket. */

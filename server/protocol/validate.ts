@@ -1,5 +1,5 @@
-import { decodeData, decodeValue, isPlainObject } from '../../src/backend/local/codec';
-import { collectionPath, documentPath } from '../../src/backend/local/paths';
+import { decodeData, decodeValue, isPlainObject } from '../../src/backend/wire/codec';
+import { collectionPath, documentPath } from '../../src/backend/wire/paths';
 import { BackendError, type OrderDirection, type WhereOp } from '../../src/backend/port';
 import type { ReadVersion } from '../store/engine';
 import type { Filter, Ordering, StoreQuery } from '../store/query';

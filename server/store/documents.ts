@@ -1,5 +1,5 @@
-import { decodeData, encodeData, type EncodedMap } from '../../src/backend/local/codec';
-import { lastSegment, parentPath } from '../../src/backend/local/paths';
+import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/codec';
+import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
 

@@ -1,4 +1,4 @@
-import { getOwn, mapValues, setOwn } from '../../src/backend/local/codec';
+import { getOwn, mapValues, setOwn } from '../../src/backend/wire/codec';
 import type { DocumentData } from '../../src/backend/port';
 import { isMap } from './values';
 

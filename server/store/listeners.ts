@@ -1,4 +1,4 @@
-import { parentPath } from '../../src/backend/local/paths';
+import { parentPath } from '../../src/backend/wire/paths';
 import type { BackendError, DocumentData } from '../../src/backend/port';
 import type { StoredDocument } from './documents';
 import { matchesQuery, type StoreQuery } from './query';

@@ -1,6 +1,6 @@
 // Firestore's value order and equality: null < booleans < numbers (NaN first) < timestamps <
 // strings (by UTF-8 bytes) < geo points < arrays < maps.
-import { isPlainObject } from '../../src/backend/local/codec';
+import { isPlainObject } from '../../src/backend/wire/codec';
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/backend/port';
 
 const Rank = {

@@ -1,4 +1,4 @@
-import { isPlainObject, mapValues } from '../../src/backend/local/codec';
+import { isPlainObject, mapValues } from '../../src/backend/wire/codec';
 import { BackendError, FieldValue, Timestamp, type DocumentData } from '../../src/backend/port';
 import { cloneData, deleteField, getField, setField } from './fields';
 import { isMap, valuesEqual } from './values';

@@ -1,7 +1,7 @@
 import { get } from 'node:http';
 import WebSocket from 'ws';
 
-import { MAX_FRAME_BYTES } from '../../src/backend/local/protocol';
+import { MAX_FRAME_BYTES } from '../../src/backend/wire/protocol';
 import { startLocalBackend, type RunningLocalBackend } from '../index';
 
 /** A raw socket client: sends text, collects the frames the server answers. */
@@ -61,6 +61,13 @@ describe('bad input over the socket', () => {
       },
     });
 
+  const upload = (base64: string) =>
+    JSON.stringify({
+      id: 8,
+      op: 'files.upload',
+      args: { path: 'photos/a.jpg', contentType: 'image/jpeg', base64 },
+    });
+
   it.each<[string, string, string]>([
     ['text that is not JSON', '{nope', 'invalid-argument'],
     ['a frame without an id', JSON.stringify({ op: 'store.get', args: {} }), 'invalid-argument'],
@@ -87,6 +94,9 @@ describe('bad input over the socket', () => {
     ['a malformed timestamp', commit('ok/2', { t: { $ts: ['x', 1] } }), 'invalid-argument'],
     ['an unknown value tag', commit('ok/2', { t: { $blob: 'AA==' } }), 'invalid-argument'],
     ['data that is not a map', commit('ok/2', [1, 2]), 'invalid-argument'],
+    ['an upload that is not base64', upload('/9j/4A=!'), 'invalid-argument'],
+    // The bytes of a JPEG's start, but without the padding the app always writes.
+    ['an upload without its base64 padding', upload('/9j/4A'), 'invalid-argument'],
     [
       'a bad query operator',
       JSON.stringify({

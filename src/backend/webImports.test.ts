@@ -1,7 +1,8 @@
 // The web build must never bundle @react-native-firebase: follow the imports Metro would take
 // for the web (".web" files first) from the web entry points and look at every package reached.
-import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { reachedFrom, type Platform } from './importGraph';
 
 const srcRoot = path.resolve(__dirname, '..');
 const webEntries = [
@@ -11,34 +12,12 @@ const webEntries = [
   'platform/localNotifications/index.ts',
   'app/loadAppSettings.ts',
 ];
-type Platform = 'web' | 'native';
-const importPattern =
-  /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
-
-function resolve(fromFile: string, specifier: string, platform: Platform): string {
-  const base = path.resolve(path.dirname(fromFile), specifier);
-  const candidates = [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '/index.ts'];
-  const found = candidates.map((suffix) => base + suffix).find((file) => existsSync(file));
-  if (!found) throw new Error(`Cannot resolve ${specifier} from ${fromFile}`);
-  return found;
-}
 
 function packagesReached(entries: string[], platform: Platform): Set<string> {
-  const seen = new Set<string>();
-  const packages = new Set<string>();
-  const queue = entries.map((entry) => path.join(srcRoot, entry));
-  while (queue.length > 0) {
-    const file = queue.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const source = readFileSync(file, 'utf8');
-    for (const match of source.matchAll(importPattern)) {
-      const specifier = match[1] ?? match[2];
-      if (specifier.startsWith('.')) queue.push(resolve(file, specifier, platform));
-      else packages.add(specifier);
-    }
-  }
-  return packages;
+  return reachedFrom(
+    entries.map((entry) => path.join(srcRoot, entry)),
+    platform,
+  ).packages;
 }
 
 it('keeps @react-native-firebase out of the web build', () => {

@@ -6,8 +6,8 @@ import {
   type VerifyPhoneHandlers,
   type VerifyPhoneOptions,
 } from '@/backend/port';
+import type { Operations } from '@/backend/wire/protocol';
 import type { ClientConnection } from './connection';
-import type { Operations } from './protocol';
 import type { SessionStore } from './sessionStorage';
 
 export interface LocalAuth extends Auth {

@@ -1,5 +1,11 @@
 import { BackendError } from '@/backend/port';
-import type { OperationName, Operations, ServerFrame, WireError, WireTarget } from './protocol';
+import type {
+  OperationName,
+  Operations,
+  ServerFrame,
+  WireError,
+  WireTarget,
+} from '@/backend/wire/protocol';
 import type { Transport, TransportLink } from './transport';
 
 type StreamFrame = Extract<ServerFrame, { t: 'snapshot' } | { t: 'streamError' }>;

@@ -1,4 +1,4 @@
-import type { WireDocument } from './protocol';
+import type { WireDocument } from '@/backend/wire/protocol';
 
 /**
  * The newest state of documents this device has seen, with their versions. A transaction's

@@ -1,7 +1,7 @@
 import { BackendError, type Files, type UploadImage } from '@/backend/port';
-import { toBase64 } from './base64';
+import { encodeBase64 } from '@/backend/wire/base64';
+import { sniffImageType } from '@/backend/wire/images';
 import type { ClientConnection } from './connection';
-import { sniffImageType } from './images';
 
 async function imageBytes(image: UploadImage): Promise<Uint8Array> {
   if ('bytes' in image) return image.bytes;
@@ -15,7 +15,7 @@ export function createLocalFiles(connection: ClientConnection): Files {
     async upload(path, image) {
       const bytes = await imageBytes(image);
       const contentType = 'bytes' in image ? image.contentType : (sniffImageType(bytes) ?? '');
-      await connection.request('files.upload', { path, contentType, base64: toBase64(bytes) });
+      await connection.request('files.upload', { path, contentType, base64: encodeBase64(bytes) });
     },
     async downloadUrl(path) {
       return (await connection.request('files.downloadUrl', { path }, true)).url;

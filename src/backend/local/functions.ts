@@ -1,5 +1,5 @@
 import { BackendError, type Functions } from '@/backend/port';
-import { decodeValue, encodeData } from './codec';
+import { decodeValue, encodeData } from '@/backend/wire/codec';
 import type { ClientConnection } from './connection';
 
 export function createLocalFunctions(connection: ClientConnection): Functions {

@@ -1,5 +1,5 @@
 import type { CollectionRef, DocumentRef } from '@/backend/port';
-import { collectionPath, documentPath, lastSegment, parentPath } from './paths';
+import { collectionPath, documentPath, lastSegment, parentPath } from '@/backend/wire/paths';
 
 export function collectionRef(path: string): CollectionRef {
   const clean = collectionPath(path);

@@ -1,6 +1,6 @@
 import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '@/backend/port';
-import { decodeData } from './codec';
-import type { WireDocument } from './protocol';
+import { decodeData } from '@/backend/wire/codec';
+import type { WireDocument } from '@/backend/wire/protocol';
 import { documentRef } from './refs';
 
 export function documentSnapshot(wire: WireDocument): DocumentSnapshot {

@@ -13,9 +13,9 @@ import type {
   Transaction,
   UpdateData,
 } from '@/backend/port';
+import type { WireDocument, WireTarget, WireWrite } from '@/backend/wire/protocol';
 import { fromWire, type ClientConnection } from './connection';
 import type { DocumentCache } from './documentCache';
-import type { WireDocument, WireTarget, WireWrite } from './protocol';
 import { collectionRef, documentRef } from './refs';
 import { documentSnapshot, querySnapshot } from './snapshots';
 import { runTransaction } from './transaction';

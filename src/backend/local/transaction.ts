@@ -9,9 +9,9 @@ import {
   type TransactionOptions,
   type UpdateData,
 } from '@/backend/port';
+import type { WireWrite } from '@/backend/wire/protocol';
 import type { ClientConnection } from './connection';
 import type { DocumentCache } from './documentCache';
-import type { WireWrite } from './protocol';
 import { documentSnapshot } from './snapshots';
 import { deleteWrite, setWrite, updateWrite } from './wireWrites';
 

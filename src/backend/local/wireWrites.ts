@@ -8,8 +8,8 @@ import {
   type SetOptions,
   type UpdateData,
 } from '@/backend/port';
-import { encodeData, encodeValue, isPlainObject } from './codec';
-import type { WireQuery, WireWrite } from './protocol';
+import { encodeData, encodeValue, isPlainObject } from '@/backend/wire/codec';
+import type { WireQuery, WireWrite } from '@/backend/wire/protocol';
 
 export function setWrite(ref: DocumentRef, data: DocumentData, options?: SetOptions): WireWrite {
   return { kind: 'set', path: ref.path, data: encodeData(data, true), merge: !!options?.merge };

@@ -1,7 +1,7 @@
 import './forgeEntropy';
 
+import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
 import { secureRandom } from '@/platform/secureRandom';
-import { decodeBase64, encodeBase64 } from './base64';
 import { binaryStringToBytes, bytesToBinaryString } from './binaryString';
 import type { RsaKeyPair, RsaPublicKey } from './rsaKeyPair';
 import { decodeUtf8Strict, utf8Bytes } from './utf8';

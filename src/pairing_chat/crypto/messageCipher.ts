@@ -1,7 +1,7 @@
 import { ctr } from '@noble/ciphers/aes.js';
 
-import { decodeBase64, encodeBase64 } from './base64';
-import { reusedBytes } from './byteBuffer';
+import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
+import { reusedBytes } from '@/backend/wire/byteBuffer';
 import { messageIv } from './messageIv';
 import { AES_BLOCK_BYTES, pkcs7PaddedUtf8, pkcs7Unpad } from './pkcs7';
 import { decodeUtf8Lenient, utf8Bytes, writeUtf8 } from './utf8';

@@ -1,4 +1,4 @@
-import { decodeBase64, encodeBase64 } from './base64';
+import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
 
 /** Begin line, line feed, the base64 body on one line, line feed, end line; no final line feed. */
 export function pemText(label: string, der: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { type ByteBuffer, newBytes } from './byteBuffer';
+import { type ByteBuffer, newBytes } from '@/backend/wire/byteBuffer';
 import { writeUtf8 } from './utf8';
 
 export const AES_BLOCK_BYTES = 16;

@@ -2,13 +2,7 @@
 // Client → server: {id, op, args}. Server → client: a reply {t:'reply', id, result | error},
 // a stream event {t:'snapshot', stream, doc | docs} or {t:'streamError', stream, error},
 // a push message {t:'push', message}, or {t:'signedOut'} when the session was ended elsewhere.
-import type {
-  AuthUser,
-  BackendErrorCode,
-  OrderDirection,
-  PushMessage,
-  WhereOp,
-} from '@/backend/port';
+import type { AuthUser, BackendErrorCode, OrderDirection, PushMessage, WhereOp } from '../port';
 import type { Encoded, EncodedMap } from './codec';
 
 export interface WireError {

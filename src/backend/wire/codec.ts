@@ -1,7 +1,7 @@
 // The wire and storage form of document values: JSON where special values are one-key objects
 // ({"$ts": [s, n]}, {"$geo": [lat, lng]}, {"$num": "NaN"}, {"$fv": [kind, operand]}), and a map
 // that has a key starting with "$" is wrapped as {"$map": {...}} so that nothing is ambiguous.
-import { BackendError, FieldValue, GeoPoint, Timestamp, type DocumentData } from '@/backend/port';
+import { BackendError, FieldValue, GeoPoint, Timestamp, type DocumentData } from '../port';
 
 export type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
 export type EncodedMap = { [key: string]: Encoded };

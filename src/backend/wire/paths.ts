@@ -1,4 +1,4 @@
-import { BackendError } from '@/backend/port';
+import { BackendError } from '../port';
 
 const MAX_PATH_LENGTH = 1500;
 const SLASH = 0x2f;

@@ -1,4 +1,4 @@
-import { isBackendError } from '@/backend/port';
+import { isBackendError } from '../port';
 import { collectionPath, documentPath } from './paths';
 
 function refusal(check: () => unknown): string | null {

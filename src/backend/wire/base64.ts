@@ -2,7 +2,6 @@
 // Written with lookup tables: every message passes through here twice.
 
 import { type ByteBuffer, newBytes } from './byteBuffer';
-import { writeUtf8 } from './utf8';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = Uint8Array.from(ALPHABET, (character) => character.charCodeAt(0));
@@ -22,6 +21,7 @@ CODES.forEach((code, bits) => (SEXTETS[code] = bits));
 
 // The characters are written as ASCII codes into a reused buffer and decoded in one call.
 const asciiDecoder = new TextDecoder();
+const asciiEncoder = new TextEncoder();
 let codeBytes = new Uint8Array(1024);
 let codeUnits = new Uint16Array(codeBytes.buffer);
 
@@ -64,7 +64,8 @@ export function decodeBase64(text: string, what: string, into: ByteBuffer = newB
   }
   const bytes = into(length);
   // Any character outside ASCII takes more than one byte.
-  if (writeUtf8(text, bytes) !== length) throw new Error(`${what} is not valid base64`);
+  const { read, written } = asciiEncoder.encodeInto(text, bytes);
+  if (read !== length || written !== length) throw new Error(`${what} is not valid base64`);
   // Checked once at the end: any character outside the alphabet.
   let sextets = 0;
   let out = 0;

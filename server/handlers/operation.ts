@@ -1,0 +1,41 @@
+import type { Session } from '../auth/phoneAuth';
+import type { Caller } from '../store/access';
+import type { Args } from '../protocol/validate';
+import type { OperationName, Operations, ServerFrame } from '../../src/backend/wire/protocol';
+
+/** One client connection, as the operations see it. */
+export interface ConnectionContext {
+  /** A random name of this connection, so that its transaction ids are its own. */
+  readonly key: string;
+  /** The signed-in user as the store's access policy sees it; `uid` is null when signed out. */
+  readonly caller: Caller;
+  /** The token the client presented, whether or not it still names a session. */
+  readonly token: string | null;
+  /** Starts a session (or, with nulls, ends it) and joins the user's push messages. */
+  startSession(token: string | null, uid: string | null): void;
+  /** The current session; fails with `unauthenticated` (telling the client) when there is none. */
+  session(): Session;
+  /** Open streams by the client's number, stopped when the connection closes. */
+  readonly streams: Map<number, () => void>;
+  /** Keys of the transactions begun here, ended when the connection closes. */
+  readonly transactions: Set<string>;
+  /** A frame already written as JSON text. */
+  send(frame: string): void;
+  emit(frame: ServerFrame): void;
+}
+
+type Result<Name extends OperationName> =
+  Operations[Name]['result'] | Promise<Operations[Name]['result']>;
+
+/**
+ * An operation's handler and whether it needs a signed-in caller; for `signedIn` ones the
+ * dispatcher checks the session before `run` is called.
+ */
+export interface Operation<Name extends OperationName> {
+  readonly auth: 'none' | 'signedIn';
+  run(args: Args, connection: ConnectionContext): Result<Name>;
+}
+
+export type OperationTable<Name extends OperationName = OperationName> = {
+  readonly [Op in Name]: Operation<Op>;
+};

@@ -1,0 +1,154 @@
+import { documentPath } from '../../src/backend/wire/paths';
+import type { OperationName, WireDocument } from '../../src/backend/wire/protocol';
+import { BackendError } from '../../src/backend/port';
+import {
+  asArgs,
+  integer,
+  invalid,
+  readVersions,
+  storeQuery,
+  text,
+  writes,
+  type Args,
+} from '../protocol/validate';
+import type { StoredDocument } from '../store/documents';
+import type { StoreEngine } from '../store/engine';
+import type { TransactionLeases } from '../store/leases';
+import type { ConnectionContext, OperationTable } from './operation';
+
+type StoreOperation = Extract<OperationName, `store.${string}`>;
+
+export interface StoreOperationsDeps {
+  readonly engine: StoreEngine;
+  readonly leases: TransactionLeases;
+}
+
+function wireDocument(doc: StoredDocument): WireDocument {
+  return { path: doc.path, data: doc.encoded, version: doc.version };
+}
+
+/** `wireDocument(doc)` as JSON, from the stored text instead of encoding the data again. */
+function wireDocumentJson(doc: StoredDocument): string {
+  return `{"path":${JSON.stringify(doc.path)},"data":${doc.json ?? 'null'},"version":${doc.version}}`;
+}
+
+/** The connection's own name for a transaction id, so that no other client can touch it. */
+function transactionKey(args: Args, connection: ConnectionContext): string | null {
+  const id = args.transaction === undefined ? null : text(args, 'transaction', 100);
+  return id === null ? null : `${connection.key}:${id}`;
+}
+
+export function storeOperations({ engine, leases }: StoreOperationsDeps) {
+  function endTransaction(connection: ConnectionContext, key: string | null): void {
+    if (key === null) return;
+    connection.transactions.delete(key);
+    leases.release(key);
+  }
+
+  const operations: OperationTable<StoreOperation> = {
+    'store.get': {
+      auth: 'signedIn',
+      run: (args, connection) => {
+        const path = documentPath(args.path);
+        const key = transactionKey(args, connection);
+        const read = () => wireDocument(engine.get(connection.caller, path));
+        if (key === null) return read();
+        connection.transactions.add(key);
+        const turn = leases.acquire(key, path);
+        if (!turn) return read();
+        return turn.then(() => {
+          // The session may have ended while the read waited its turn.
+          connection.session();
+          return read();
+        });
+      },
+    },
+    'store.query': {
+      auth: 'signedIn',
+      run: (args, connection) => ({
+        docs: engine.query(connection.caller, storeQuery(args.query)).map(wireDocument),
+      }),
+    },
+    'store.commit': {
+      auth: 'signedIn',
+      run: (args, connection) => {
+        const key = transactionKey(args, connection);
+        try {
+          const reads = readVersions(args);
+          // A read that did not wait its turn loses to the transaction whose turn it is.
+          if (reads.some((read) => leases.heldByOther(read.path, key))) {
+            throw new BackendError('aborted', 'Another transaction is using a document read here');
+          }
+          const written = engine.commit(connection.caller, writes(args), reads);
+          return { written: key === null ? [] : written.map(wireDocument) };
+        } finally {
+          endTransaction(connection, key);
+        }
+      },
+    },
+    // Ending what this connection began needs no session: it may just have been ended.
+    'store.rollback': {
+      auth: 'none',
+      run: (args, connection) => {
+        endTransaction(connection, transactionKey(args, connection));
+        return {};
+      },
+    },
+    'store.listen': {
+      auth: 'signedIn',
+      run: (args, connection) => {
+        const { streams, send } = connection;
+        const stream = integer(args, 'stream');
+        if (streams.has(stream)) throw invalid(`Stream ${stream} is already open`);
+        const target = asArgs(args.target);
+        const path = 'document' in target ? documentPath(target.document) : null;
+        const query = path === null ? storeQuery(target.query) : null;
+        const fail = (error: BackendError) => {
+          streams.delete(stream);
+          connection.emit({
+            t: 'streamError',
+            stream,
+            error: { code: error.code, message: error.message },
+          });
+        };
+        // Open before the first snapshot, so that a failing first read closes it again.
+        streams.set(stream, () => undefined);
+        const stop =
+          path !== null
+            ? engine.listenDocument(connection.caller, path, {
+                next: (doc) =>
+                  send(`{"t":"snapshot","stream":${stream},"doc":${wireDocumentJson(doc)}}`),
+                error: fail,
+              })
+            : engine.listenQuery(connection.caller, query!, {
+                next: (docs) =>
+                  send(
+                    `{"t":"snapshot","stream":${stream},"docs":[${docs.map(wireDocumentJson).join(',')}]}`,
+                  ),
+                error: fail,
+              });
+        if (streams.has(stream)) streams.set(stream, stop);
+        return {};
+      },
+    },
+    'store.unlisten': {
+      auth: 'none',
+      run: (args, connection) => {
+        const stream = integer(args, 'stream');
+        connection.streams.get(stream)?.();
+        connection.streams.delete(stream);
+        return {};
+      },
+    },
+  };
+
+  return {
+    operations,
+    /** Ends the connection's transactions and stops its streams. */
+    close(connection: ConnectionContext): void {
+      for (const key of [...connection.transactions]) endTransaction(connection, key);
+      for (const stop of connection.streams.values()) stop();
+      connection.streams.clear();
+    },
+  };
+}

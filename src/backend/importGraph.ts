@@ -1,0 +1,48 @@
+// For tests that prove what a build can reach: follows relative imports from entry files, resolved
+// as Metro (".web"/".native" files first) or Node would.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export type Platform = 'web' | 'native' | 'node';
+
+export interface Reached {
+  /** Absolute paths of the files imported, the entries included. */
+  readonly files: Set<string>;
+  /** Package names and other specifiers that are not relative. */
+  readonly packages: Set<string>;
+}
+
+const importPattern =
+  /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
+
+/** Every specifier a file imports or re-exports from. */
+export function importsOf(file: string): string[] {
+  return [...readFileSync(file, 'utf8').matchAll(importPattern)].map(
+    (match) => match[1] ?? match[2],
+  );
+}
+
+function resolve(fromFile: string, specifier: string, platform: Platform): string {
+  const base = path.resolve(path.dirname(fromFile), specifier);
+  const platformFirst = platform === 'node' ? [] : [`.${platform}.ts`, `.${platform}.tsx`];
+  const candidates = [...platformFirst, '.ts', '.tsx', '/index.ts'];
+  const found = candidates.map((suffix) => base + suffix).find((file) => existsSync(file));
+  if (!found) throw new Error(`Cannot resolve ${specifier} from ${fromFile}`);
+  return found;
+}
+
+export function reachedFrom(entries: readonly string[], platform: Platform): Reached {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const specifier of importsOf(file)) {
+      if (specifier.startsWith('.')) queue.push(resolve(file, specifier, platform));
+      else packages.add(specifier);
+    }
+  }
+  return { files, packages };
+}
