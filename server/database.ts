@@ -58,5 +58,16 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addSessionLastUse(db);
   return db;
+}
+
+/** Sessions record their last use; databases made before that count it from the sign-in. */
+function addSessionLastUse(db: Db): void {
+  const columns = db.pragma('table_info(sessions)') as { name: string }[];
+  if (columns.some((column) => column.name === 'last_used_at')) return;
+  db.transaction(() => {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+    db.exec('UPDATE sessions SET last_used_at = authenticated_at');
+  })();
 }

@@ -182,7 +182,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
       return { user: found?.user ?? null };
     },
     'auth.verify': (args) => ({
-      verificationId: auth.startVerification(text(args, 'phoneNumber', 32)),
+      verificationId: auth.startVerification(text(args, 'phoneNumber', 32), connectionKey),
     }),
     'auth.signIn': (args) => {
       const result = auth.signIn(text(args, 'verificationId', 100), text(args, 'code', 20));
