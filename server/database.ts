@@ -59,6 +59,7 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addSessionLastUse(db);
+  indexNotificationsByRecipient(db);
   return db;
 }
 
@@ -70,4 +71,9 @@ function addSessionLastUse(db: Db): void {
     db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
     db.exec('UPDATE sessions SET last_used_at = authenticated_at');
   })();
+}
+
+/** Each recipient's notifications are pruned to the newest, found through this index. */
+function indexNotificationsByRecipient(db: Db): void {
+  db.exec('CREATE INDEX IF NOT EXISTS notifications_by_recipient ON notifications (recipient, id)');
 }

@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import { BackendError, type AuthUser } from '../../src/backend/port';
 import type { Db } from '../database';
-import { createRateWindows } from './rateWindows';
+import { createRateWindows } from '../rateWindows';
 import { hashToken, randomId, randomToken, sixDigitCode } from './secrets';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
