@@ -53,6 +53,19 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Sessions record their last use; those made before count it from the sign-in.
+    version: 2,
+    sql: `
+      ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE sessions SET last_used_at = authenticated_at;
+    `,
+  },
+  {
+    // Each recipient's notifications are pruned to the newest, found through this index.
+    version: 3,
+    sql: 'CREATE INDEX notifications_by_recipient ON notifications (recipient, id);',
+  },
 ];
 
 /** Whether the database already has the tables of the first migration. */

@@ -32,7 +32,7 @@ export async function startLocalBackend(
   });
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => core.close());
-  storeSocket(app, core);
+  storeSocket(app, core, host);
   devSmsRoute(app, core.auth);
   fileDownloadRoute(app, core.files);
   await app.register(webServices);

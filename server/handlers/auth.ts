@@ -19,7 +19,9 @@ export function authOperations({ auth }: { auth: PhoneAuth }): OperationTable<Au
     },
     'auth.verify': {
       auth: 'none',
-      run: (args) => ({ verificationId: auth.startVerification(text(args, 'phoneNumber', 32)) }),
+      run: (args, connection) => ({
+        verificationId: auth.startVerification(text(args, 'phoneNumber', 32), connection.key),
+      }),
     },
     'auth.signIn': {
       auth: 'none',

@@ -1,7 +1,12 @@
 import type { Session } from '../auth/phoneAuth';
 import type { Caller } from '../store/access';
 import type { Args } from '../protocol/validate';
-import type { OperationName, Operations, ServerFrame } from '../../src/backend/wire/protocol';
+import type {
+  OperationName,
+  Operations,
+  ServerFrame,
+  WireError,
+} from '../../src/backend/wire/protocol';
 
 /** One client connection, as the operations see it. */
 export interface ConnectionContext {
@@ -22,6 +27,8 @@ export interface ConnectionContext {
   /** A frame already written as JSON text. */
   send(frame: string): void;
   emit(frame: ServerFrame): void;
+  /** The error as the client gets it: a coded one as it is, anything else logged as internal. */
+  toWire(error: unknown): WireError;
 }
 
 type Result<Name extends OperationName> =

@@ -103,13 +103,9 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
         const target = asArgs(args.target);
         const path = 'document' in target ? documentPath(target.document) : null;
         const query = path === null ? storeQuery(target.query) : null;
-        const fail = (error: BackendError) => {
+        const fail = (error: unknown) => {
           streams.delete(stream);
-          connection.emit({
-            t: 'streamError',
-            stream,
-            error: { code: error.code, message: error.message },
-          });
+          connection.emit({ t: 'streamError', stream, error: connection.toWire(error) });
         };
         // Open before the first snapshot, so that a failing first read closes it again.
         streams.set(stream, () => undefined);

@@ -75,6 +75,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
     transactions: new Set(),
     send,
     emit,
+    toWire,
   };
 
   function toWire(error: unknown): WireError {

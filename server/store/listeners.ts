@@ -1,11 +1,12 @@
 import { parentPath } from '../../src/backend/wire/paths';
-import type { BackendError, DocumentData } from '../../src/backend/port';
+import type { DocumentData } from '../../src/backend/port';
 import type { StoredDocument } from './documents';
 import { matchesQuery, type StoreQuery } from './query';
 
 export interface SnapshotListener<T> {
   next(snapshot: T): void;
-  error(error: BackendError): void;
+  /** The stream ended with this error (usually a `BackendError`); nothing follows. */
+  error(error: unknown): void;
 }
 
 export interface DocumentChange {
@@ -46,22 +47,32 @@ function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): () => void {
   };
 }
 
-function deliver<T>(registration: Registration<T>): void {
-  let value: T;
+/** Ends one stream with its error; nothing it does may reach the commit that caused it. */
+function fail<T>(registration: Registration<T>, error: unknown): void {
+  registration.stop();
   try {
-    value = registration.read();
-  } catch (error) {
-    registration.stop();
-    registration.listener.error(error as BackendError);
-    return;
+    registration.listener.error(error);
+  } catch {
+    // A stream that cannot even be told is simply gone.
   }
-  const { last } = registration;
-  if (last !== undefined && registration.sameContent(last, value)) return;
-  registration.last = value;
-  registration.listener.next(value);
 }
 
-/** Live document and query streams; each delivers only when its content changed. */
+function deliver<T>(registration: Registration<T>): void {
+  try {
+    const value = registration.read();
+    const { last } = registration;
+    if (last !== undefined && registration.sameContent(last, value)) return;
+    registration.last = value;
+    registration.listener.next(value);
+  } catch (error) {
+    fail(registration, error);
+  }
+}
+
+/**
+ * Live document and query streams; each delivers only when its content changed. A stream that
+ * fails to read or deliver ends with its error, and the others go on.
+ */
 export function createListenerRegistry() {
   const documentStreams = new Map<string, Set<Registration<StoredDocument>>>();
   const queryStreams = new Map<string, Set<QueryRegistration>>();
@@ -114,10 +125,14 @@ export function createListenerRegistry() {
       for (const change of changes) {
         for (const registration of documentStreams.get(change.path) ?? []) deliver(registration);
         for (const registration of queryStreams.get(parentPath(change.path)) ?? []) {
-          const relevant =
-            registration.paths.has(change.path) ||
-            (change.after !== null && matchesQuery(change.after, registration.query));
-          if (relevant) touchedQueries.add(registration);
+          try {
+            const relevant =
+              registration.paths.has(change.path) ||
+              (change.after !== null && matchesQuery(change.after, registration.query));
+            if (relevant) touchedQueries.add(registration);
+          } catch (error) {
+            fail(registration, error);
+          }
         }
       }
       for (const registration of touchedQueries) deliver(registration);

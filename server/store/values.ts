@@ -103,6 +103,41 @@ export function compareValues(a: unknown, b: unknown): number {
   }
 }
 
+/**
+ * A text that two values share exactly when they are equal as the store sees them, so that sets of
+ * values can be kept in a hash table instead of comparing every pair.
+ */
+export function canonicalKey(value: unknown): string {
+  switch (typeRank(value)) {
+    case Rank.Null:
+      return 'n';
+    case Rank.Boolean:
+      return value ? 't' : 'f';
+    case Rank.Number:
+      // String() tells every double apart, and gives "0" for -0 and "NaN" for every NaN.
+      return `d${String(value)}`;
+    case Rank.Timestamp: {
+      const { seconds, nanoseconds } = value as Timestamp;
+      return `T${seconds}.${nanoseconds}`;
+    }
+    case Rank.String:
+      return JSON.stringify(value);
+    case Rank.GeoPoint: {
+      const { latitude, longitude } = value as GeoPoint;
+      return `g(${String(latitude)};${String(longitude)})`;
+    }
+    case Rank.Array:
+      return `[${(value as unknown[]).map(canonicalKey).join(',')}]`;
+    default: {
+      const map = value as DocumentData;
+      const entries = Object.keys(map)
+        .sort()
+        .map((key) => `${JSON.stringify(key)}:${canonicalKey(map[key])}`);
+      return `{${entries.join(',')}}`;
+    }
+  }
+}
+
 /** Deep equality as the store sees it (1 equals 1.0, NaN equals NaN, maps by content). */
 export function valuesEqual(a: unknown, b: unknown): boolean {
   return compareValues(a, b) === 0;

@@ -1,7 +1,7 @@
 import { isPlainObject, mapValues } from '../../src/backend/wire/codec';
 import { BackendError, FieldValue, Timestamp, type DocumentData } from '../../src/backend/port';
 import { cloneData, deleteField, getField, setField } from './fields';
-import { isMap, valuesEqual } from './values';
+import { canonicalKey, isMap } from './values';
 
 export type Write =
   | {
@@ -21,17 +21,23 @@ function invalid(message: string): BackendError {
   return new BackendError('invalid-argument', message);
 }
 
+/** The array with each value it lacks added in order; duplicates already there stay. */
 function union(current: unknown, values: readonly unknown[]): unknown[] {
   const result = Array.isArray(current) ? [...current] : [];
+  const present = new Set(result.map(canonicalKey));
   for (const value of values) {
-    if (!result.some((existing) => valuesEqual(existing, value))) result.push(value);
+    const key = canonicalKey(value);
+    if (present.has(key)) continue;
+    present.add(key);
+    result.push(value);
   }
   return result;
 }
 
 function remove(current: unknown, values: readonly unknown[]): unknown[] {
   if (!Array.isArray(current)) return [];
-  return current.filter((existing) => !values.some((value) => valuesEqual(existing, value)));
+  const removed = new Set(values.map(canonicalKey));
+  return current.filter((existing) => !removed.has(canonicalKey(existing)));
 }
 
 /** The server's time of the commit, read only by the writes that use it. */

@@ -1,6 +1,13 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { memorySessionStore } from '../../src/backend/local';
 import type { BackendError } from '../../src/backend/port';
+import {
+  CODE_LIFETIME_MS,
+  LIMIT_WINDOW_MS,
+  MAX_CODE_REQUESTS_PER_NUMBER,
+  MAX_CODE_REQUESTS_PER_REQUESTER,
+  SESSION_IDLE_MS,
+} from '../auth/phoneAuth';
 import { startTestBackend, type TestBackend } from '../testing';
 
 const PHONE = '+15555550106';
@@ -164,5 +171,104 @@ describe('phone sign-in', () => {
     await expect(
       phone.auth.reauthenticate({ verificationId: id, code: backend.smsCode('+15555550199')! }),
     ).rejects.toMatchObject({ code: 'user-mismatch' });
+  });
+
+  describe('limits', () => {
+    const signInWith = (device: LocalBackend, id: string, code: string) =>
+      device.auth.signInWithCredential({ verificationId: id, code }).then(
+        () => 'signed in',
+        (error: BackendError) => error.code,
+      );
+
+    it('keeps a code usable when another is requested, until three newer ones retire it', async () => {
+      const first = await requestCode();
+      const firstCode = backend.smsCode(PHONE)!;
+      const other = backend.newDevice();
+      const second = await requestCode(other);
+      const secondCode = backend.smsCode(PHONE)!;
+      expect(await signInWith(phone, first, firstCode)).toBe('signed in');
+      for (let i = 0; i < 3; i++) await requestCode(backend.newDevice());
+      expect(await signInWith(other, second, secondCode)).toBe('invalid-verification-id');
+    });
+
+    it('refuses code requests beyond the limit per number until the window passes', async () => {
+      for (let i = 0; i < MAX_CODE_REQUESTS_PER_NUMBER; i++) {
+        await requestCode(backend.newDevice());
+      }
+      await expect(requestCode(backend.newDevice())).rejects.toMatchObject({
+        code: 'too-many-requests',
+      });
+      clock += LIMIT_WINDOW_MS;
+      await expect(requestCode(backend.newDevice())).resolves.toEqual(expect.any(String));
+    });
+
+    it('refuses code requests beyond the limit per connection, for that connection only', async () => {
+      const numbers = Array.from(
+        { length: MAX_CODE_REQUESTS_PER_REQUESTER + 1 },
+        (_, i) => `+1555555${String(1000 + i)}`,
+      );
+      for (const number of numbers.slice(0, -1)) await requestCode(phone, number);
+      await expect(requestCode(phone, numbers.at(-1))).rejects.toMatchObject({
+        code: 'too-many-requests',
+      });
+      await expect(requestCode(backend.newDevice(), numbers.at(-1))).resolves.toEqual(
+        expect.any(String),
+      );
+      clock += LIMIT_WINDOW_MS;
+      await expect(requestCode(phone, numbers.at(-1))).resolves.toEqual(expect.any(String));
+    });
+
+    it('stops guessing after ten wrong codes per number; the right code then needs a fresh window', async () => {
+      const answers: string[] = [];
+      let id = '';
+      let code = '';
+      for (const guesses of [4, 4, 2]) {
+        id = await requestCode(backend.newDevice());
+        code = backend.smsCode(PHONE)!;
+        for (let i = 0; i < guesses; i++) answers.push(await signInWith(phone, id, wrong(code)));
+      }
+      expect(answers).toEqual([...Array(9).fill('invalid-verification-code'), 'too-many-requests']);
+      expect(await signInWith(phone, id, code)).toBe('too-many-requests');
+      const fresh = await requestCode(backend.newDevice());
+      expect(await signInWith(phone, fresh, backend.smsCode(PHONE)!)).toBe('too-many-requests');
+
+      clock += LIMIT_WINDOW_MS;
+      const next = await requestCode(backend.newDevice());
+      expect(await signInWith(phone, next, backend.smsCode(PHONE)!)).toBe('signed in');
+    });
+
+    it('forgets expired codes: first the development endpoint, a lifetime later the verification', async () => {
+      const id = await requestCode();
+      const code = backend.smsCode(PHONE)!;
+      clock += CODE_LIFETIME_MS + 1;
+      expect(backend.smsCode(PHONE)).toBeNull();
+      clock += CODE_LIFETIME_MS;
+      expect(await signInWith(phone, id, code)).toBe('invalid-verification-id');
+    });
+  });
+
+  it('ends a session unused for 30 days; every use keeps it going', async () => {
+    const tab = memorySessionStore();
+    const first = backend.newDevice({ sessionStore: tab });
+    const user = await backend.signIn(first, PHONE);
+    const write = (device: LocalBackend) =>
+      device.store.setDoc(device.store.doc('users/x'), { at: clock }).then(
+        () => 'ok',
+        (error: BackendError) => error.code,
+      );
+    clock += SESSION_IDLE_MS - 1;
+    expect(await write(first)).toBe('ok');
+    clock += SESSION_IDLE_MS - 1;
+    first.close();
+    const reloaded = backend.newDevice({ sessionStore: tab });
+    await reloaded.auth.ready();
+    expect(reloaded.auth.currentUser).toEqual(user);
+
+    clock += SESSION_IDLE_MS + 1;
+    expect(await write(reloaded)).toBe('unauthenticated');
+    expect(reloaded.auth.currentUser).toBeNull();
+    const again = backend.newDevice({ sessionStore: tab });
+    await again.auth.ready();
+    expect(again.auth.currentUser).toBeNull();
   });
 });

@@ -1,5 +1,10 @@
 import type { LocalBackend } from '../../src/backend/local';
-import type { AuthUser, PushMessage } from '../../src/backend/port';
+import type { AuthUser, BackendError, PushMessage } from '../../src/backend/port';
+import {
+  KEPT_NOTIFICATIONS,
+  MAX_FIELD_LENGTH,
+  MAX_SENDS_PER_MINUTE,
+} from '../functions/sendPushNotification';
 import { startTestBackend, TEST_BACKEND_URL, type TestBackend } from '../testing';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
@@ -112,5 +117,81 @@ describe('sendPushNotification', () => {
     ).rejects.toMatchObject({ code: 'not-found' });
     expect(await sender.messaging.getToken()).toMatch(/^[A-Za-z0-9]{32}$/);
     await backend.close();
+  });
+});
+
+describe('push limits', () => {
+  let backend: TestBackend;
+  let clock: number;
+  let sender: LocalBackend;
+  let recipient: AuthUser;
+  const options = { region: 'us-central1', timeoutMs: 60_000 };
+  const send = (device: LocalBackend, data: Record<string, unknown>) =>
+    device.functions.call('sendPushNotification', { userId: recipient.uid, ...data }, options).then(
+      () => 'sent',
+      (error: BackendError) => error.code,
+    );
+  const storedTitles = (uid: string) =>
+    backend.core.db
+      .prepare<[string], { title: string }>(
+        'SELECT title FROM notifications WHERE recipient = ? ORDER BY id',
+      )
+      .all(uid)
+      .map((row) => row.title);
+
+  beforeEach(async () => {
+    clock = 1_000_000;
+    backend = await startTestBackend({ now: () => clock });
+    sender = backend.newDevice();
+    await backend.signIn(sender, '+15555550140');
+    recipient = await backend.signIn(backend.newDevice(), '+15555550141');
+  });
+
+  afterEach(() => backend.close());
+
+  it('refuses a sender beyond 30 a minute, until the minute passes; others still send', async () => {
+    const results: string[] = [];
+    for (let i = 0; i <= MAX_SENDS_PER_MINUTE; i++)
+      results.push(await send(sender, { title: 't' }));
+    expect(results).toEqual([...Array(MAX_SENDS_PER_MINUTE).fill('sent'), 'resource-exhausted']);
+    const other = backend.newDevice();
+    await backend.signIn(other, '+15555550142');
+    expect(await send(other, { title: 't' })).toBe('sent');
+    clock += 60_000;
+    expect(await send(sender, { title: 't' })).toBe('sent');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a title at the cap', { title: 'x'.repeat(MAX_FIELD_LENGTH.title) }, 'sent'],
+    ['a title over the cap', { title: 'x'.repeat(MAX_FIELD_LENGTH.title + 1) }, 'invalid-argument'],
+    ['a body at the cap', { title: 't', body: 'x'.repeat(MAX_FIELD_LENGTH.body) }, 'sent'],
+    [
+      'a body over the cap',
+      { title: 't', body: 'x'.repeat(MAX_FIELD_LENGTH.body + 1) },
+      'invalid-argument',
+    ],
+    [
+      'a channel over the cap',
+      { title: 't', channelId: 'x'.repeat(MAX_FIELD_LENGTH.channelId + 1) },
+      'invalid-argument',
+    ],
+  ])('%s', async (_name, data, outcome) => {
+    expect(await send(sender, data)).toBe(outcome);
+    expect(storedTitles(recipient.uid)).toHaveLength(outcome === 'sent' ? 1 : 0);
+    expect(backend.pushes).toHaveLength(outcome === 'sent' ? 1 : 0);
+  });
+
+  it("keeps each recipient's newest notifications only", async () => {
+    const other = await backend.signIn(backend.newDevice(), '+15555550143');
+    await send(sender, { userId: other.uid, title: 'for the other' });
+    const count = KEPT_NOTIFICATIONS + 5;
+    for (let i = 0; i < count; i++) {
+      if (i % MAX_SENDS_PER_MINUTE === 0) clock += 60_000;
+      await send(sender, { title: `n${i}` });
+    }
+    expect(storedTitles(recipient.uid)).toEqual(
+      Array.from({ length: KEPT_NOTIFICATIONS }, (_, i) => `n${i + 5}`),
+    );
+    expect(storedTitles(other.uid)).toEqual(['for the other']);
   });
 });

@@ -12,8 +12,12 @@ const operations = Object.entries(core.operations.table) as [OperationName, { au
 const sessionFree = operations.filter(([, op]) => op.auth === 'none').map(([name]) => name);
 const needingSession = operations.filter(([, op]) => op.auth === 'signedIn').map(([name]) => name);
 
-function signedInToken(phoneNumber: string): string {
-  const verificationId = core.auth.startVerification(phoneNumber);
+let nextNumber = 1000;
+
+/** A session of a number (and requester) of its own, so that no code limit applies. */
+function signedInToken(): string {
+  const phoneNumber = `+1555555${nextNumber++}`;
+  const verificationId = core.auth.startVerification(phoneNumber, phoneNumber);
   return core.auth.signIn(verificationId, core.auth.newestCode(phoneNumber) ?? '').token;
 }
 
@@ -57,7 +61,7 @@ describe('operations and the session', () => {
   });
 
   it.each(needingSession)('%s refuses a client whose session ended elsewhere', (op) => {
-    const token = signedInToken('+15555550190');
+    const token = signedInToken();
     const client = openClient(token);
     core.auth.signOut(core.auth.session(token)!);
     // Before any check of the arguments; the client is also told that it was signed out.

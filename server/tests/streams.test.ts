@@ -95,4 +95,70 @@ describe('streams', () => {
     expect(seenDocument).toEqual([{ n: 1 }, { n: 2 }]);
     expect(seenQuery).toEqual([['r'], ['r']]);
   });
+
+  /** A signed-in connection straight into the core, whose sending fails while `broken` is set. */
+  function rawConnection() {
+    const frames: { t: string; stream?: number; error?: { code: string } }[] = [];
+    const link = { broken: false };
+    const connection = backend.core.connect((frame) => {
+      if (link.broken && frame.startsWith('{"t":"snapshot"')) throw new Error('The socket is gone');
+      frames.push(JSON.parse(frame) as (typeof frames)[number]);
+    });
+    let id = 0;
+    const ask = (op: string, args: Record<string, unknown>) =>
+      connection.receive(JSON.stringify({ id: ++id, op, args }));
+    ask('hello', { token: null, device: 'raw' });
+    ask('auth.verify', { phoneNumber: '+15555550150' });
+    const { verificationId } = (frames.at(-1) as unknown as { result: { verificationId: string } })
+      .result;
+    ask('auth.signIn', { verificationId, code: backend.smsCode('+15555550150') });
+    return { frames, link, ask, close: () => connection.close() };
+  }
+
+  it.each<[string, Record<string, unknown>]>([
+    ['document', { document: 'rooms/r' }],
+    ['query', { query: { collection: 'rooms', filters: [], orderBy: [], limit: null } }],
+  ])(
+    'a %s stream that cannot be sent closes with its error; commits answer ok, others go on',
+    async (_kind, target) => {
+      const raw = rawConnection();
+      raw.ask('store.listen', { stream: 1, target });
+      const seen: unknown[] = [];
+      reader.store.onSnapshot(reader.store.doc('rooms/r'), (s) => seen.push(s.data()));
+      await settle();
+      raw.link.broken = true;
+      await expect(
+        writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 }),
+      ).resolves.toBeUndefined();
+      raw.link.broken = false;
+      await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 2 });
+      await settle();
+      const ofStream = raw.frames.filter((frame) => frame.stream === 1);
+      expect(ofStream.map((frame) => [frame.t, frame.error?.code])).toEqual([
+        ['snapshot', undefined],
+        ['streamError', 'internal'],
+      ]);
+      expect(seen).toEqual([undefined, { n: 1 }, { n: 2 }]);
+      raw.close();
+    },
+  );
+
+  it('a stream whose first snapshot fails is removed, and its number can be used again', async () => {
+    const raw = rawConnection();
+    const mark = raw.frames.length;
+    raw.link.broken = true;
+    raw.ask('store.listen', { stream: 1, target: { document: 'rooms/r' } });
+    raw.link.broken = false;
+    await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 });
+    raw.ask('store.listen', { stream: 1, target: { document: 'rooms/other' } });
+    expect(
+      raw.frames.slice(mark).map((frame) => [frame.t, frame.stream, frame.error?.code]),
+    ).toEqual([
+      ['streamError', 1, 'internal'],
+      ['reply', undefined, undefined],
+      ['snapshot', 1, undefined],
+      ['reply', undefined, undefined],
+    ]);
+    raw.close();
+  });
 });

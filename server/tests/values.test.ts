@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/backend/port';
+import { canonicalKey, valuesEqual } from '../store/values';
 import { startTestBackend, type TestBackend } from '../testing';
 
 describe('stored values', () => {
@@ -48,5 +49,64 @@ describe('stored values', () => {
       code: 'invalid-argument',
     });
     expect(backend.admin.get(ref.path)).toBeNull();
+  });
+});
+
+describe('canonical keys', () => {
+  // Values that are equal in odd ways, and values that are close but not equal.
+  const values: unknown[] = [
+    null,
+    false,
+    true,
+    0,
+    -0,
+    1,
+    1.5,
+    NaN,
+    -NaN,
+    Infinity,
+    -Infinity,
+    2 ** 53,
+    2 ** 53 + 2,
+    '',
+    '1',
+    'null',
+    'a,b',
+    '\ud800',
+    '\udc00',
+    new Timestamp(1, 0),
+    new Timestamp(1, 1),
+    new Timestamp(0, 1),
+    new GeoPoint(1, 2),
+    new GeoPoint(2, 1),
+    new GeoPoint(-0, 0),
+    [],
+    [1],
+    [1, 2],
+    [2, 1],
+    [[1], 2],
+    [[1, 2]],
+    ['a', 'b'],
+    ['a,b'],
+    {},
+    { a: 1 },
+    { a: 1, b: 2 },
+    { b: 2, a: 1 },
+    { a: [1] },
+    { 'a"': 1 },
+    { a: { b: 1 } },
+    { 'a:': 1 },
+  ];
+
+  it('are the same exactly for values the store takes as equal', () => {
+    const mismatches: string[] = [];
+    for (const a of values) {
+      for (const b of values) {
+        if ((canonicalKey(a) === canonicalKey(b)) !== valuesEqual(a, b)) {
+          mismatches.push(`${canonicalKey(a)} / ${canonicalKey(b)}`);
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 });

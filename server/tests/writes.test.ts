@@ -115,6 +115,19 @@ describe('writes', () => {
     ],
     ['arrayRemove on a missing field', {}, { l: arrayRemove(1) }, { l: [] }],
     [
+      'arrayUnion keeps duplicates already there and takes equal values once',
+      { l: [1, 1, NaN, { a: 1, b: [0] }] },
+      { l: arrayUnion(NaN, { b: [-0], a: 1 }, 'x', new Timestamp(1, 2), 'x', new Timestamp(1, 2)) },
+      { l: [1, 1, NaN, { a: 1, b: [0] }, 'x', new Timestamp(1, 2)] },
+    ],
+    [
+      'arrayRemove tells values of other types apart',
+      { l: [1, '1', true, null, [1], { '1': 1 }, NaN] },
+      { l: arrayRemove('1', [1], NaN) },
+      { l: [1, true, null, { '1': 1 }] },
+    ],
+
+    [
       'serverTimestamp is the commit time',
       {},
       { at: serverTimestamp(), 'm.at': serverTimestamp() },
@@ -128,6 +141,16 @@ describe('writes', () => {
     await phone.store.setDoc(ref, initial);
     await phone.store.updateDoc(ref, update);
     expect((await phone.store.getDoc(ref)).data()).toEqual(expected);
+  });
+
+  it('unions and removes 60 000 values in one write', async () => {
+    const ref = fresh();
+    const values = Array.from({ length: 60_000 }, (_, i) => `v${i}`);
+    await phone.store.setDoc(ref, { l: values.slice(0, 30_000) });
+    await phone.store.updateDoc(ref, { l: arrayUnion(...values) });
+    expect(backend.admin.get(ref.path)?.l).toEqual(values);
+    await phone.store.updateDoc(ref, { l: arrayRemove(...values.filter((_, i) => i % 2 === 0)) });
+    expect(backend.admin.get(ref.path)?.l).toEqual(values.filter((_, i) => i % 2 === 1));
   });
 
   it('refuses deleteField in a plain set, leaving the document as it was', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MAX_CODE_REQUESTS_PER_NUMBER } from '../../../server/auth/phoneAuth';
 import { ChatKeyStore } from '@/pairing_chat/crypto';
 import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
@@ -86,6 +87,18 @@ describe('the phone step', () => {
     await waitFor(() => expect(loadingOverlays()).toBe(0));
     expect(controller.pager.page).toBe(0);
     expect(overlays.snackBar?.message).toMatch(/international form/);
+  });
+
+  it('shows a refusal for too many code requests as a failed verification', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { server, loadingOverlays, overlays, controller } = await open();
+    for (let i = 0; i < MAX_CODE_REQUESTS_PER_NUMBER; i++) {
+      server.core.auth.startVerification(phoneNumber, `another phone ${i}`);
+    }
+    await enterNumber();
+    await waitFor(() => expect(loadingOverlays()).toBe(0));
+    expect(controller.pager.page).toBe(0);
+    expect(overlays.snackBar?.message).toMatch(/Too many codes/);
   });
 
   it('closes the overlay when only the auto-retrieval time-out is reported', async () => {
