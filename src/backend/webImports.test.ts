@@ -16,7 +16,9 @@ const importPattern =
   /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
 
 function resolve(fromFile: string, specifier: string, platform: Platform): string {
-  const base = path.resolve(path.dirname(fromFile), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(srcRoot, specifier.slice(2))
+    : path.resolve(path.dirname(fromFile), specifier);
   const candidates = [`.${platform}.ts`, `.${platform}.tsx`, '.ts', '.tsx', '/index.ts'];
   const found = candidates.map((suffix) => base + suffix).find((file) => existsSync(file));
   if (!found) throw new Error(`Cannot resolve ${specifier} from ${fromFile}`);
@@ -34,8 +36,9 @@ function packagesReached(entries: string[], platform: Platform): Set<string> {
     const source = readFileSync(file, 'utf8');
     for (const match of source.matchAll(importPattern)) {
       const specifier = match[1] ?? match[2];
-      if (specifier.startsWith('.')) queue.push(resolve(file, specifier, platform));
-      else packages.add(specifier);
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) {
+        queue.push(resolve(file, specifier, platform));
+      } else packages.add(specifier);
     }
   }
   return packages;

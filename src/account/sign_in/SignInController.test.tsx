@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ChatKeyStore } from '@/pairing_chat/crypto';
 import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
-import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './signInHarness';
+import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './testing';
 
 const phoneNumber = '+12133734253';
 const existingUser = { fullName: 'Ada', pairStatus: 0, publicKey: 'old key' };

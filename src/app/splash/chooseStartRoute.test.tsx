@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import type { DocumentData } from '@/backend/port';
 import { crashReporter } from '@/platform/crashReporter';
 import { AppStack } from '@/ui/navigation/AppStack';
@@ -14,6 +14,7 @@ import { appRoutes } from '@/app/routes/appRoutes';
 let server: TestBackend;
 let recorded: unknown[];
 let undoCrashReporter: () => void;
+let undoBackend: () => void = () => undefined;
 
 beforeEach(async () => {
   server = await startTestBackend();
@@ -27,14 +28,14 @@ beforeEach(async () => {
 
 afterEach(async () => {
   undoCrashReporter();
-  setBackend(null);
+  undoBackend();
   await server.close();
 });
 
 /** A phone on the local backend, signed in with a users document when one is given. */
 async function phone(document?: DocumentData | 'no document'): Promise<string | null> {
   const device = server.newDevice();
-  setBackend(device);
+  undoBackend = currentBackend.replace(device);
   if (document === undefined) return null;
   const { uid } = await server.signIn(device, '+15550001111');
   if (document !== 'no document') server.admin.set(`users/${uid}`, document);
