@@ -10,7 +10,7 @@ import { Chat, ChatMessage } from '@/data/records';
 import { toTimestamp } from '@/data/records/fieldReaders';
 import { signedInUid } from '@/data/signedInAccount';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
-import { chatPath, messagePath, messagesPath } from '@/pairing_chat/pairing/storePaths';
+import { chatPath, messagePath, messagesPath } from '@/data/storePaths';
 import { reportError } from '@/platform/crashReporter/reportError';
 
 export interface MessagesListener {
