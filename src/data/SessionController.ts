@@ -54,20 +54,19 @@ export class SessionController extends ChangeNotifier {
     try {
       const uid = signedInUid();
       this.load = load;
-      const unsubscribe = watchUser(
-        uid,
-        (user) => {
+      const unsubscribe = watchUser(uid, {
+        next: (user) => {
           if (this.load !== load) return;
           this.currentUser = user;
           this.notifyListeners();
           load.succeed();
         },
-        (error) => {
+        error: (error) => {
           if (this.load !== load || load.settled) return;
           this.drop(load);
           load.fail(error);
         },
-      );
+      });
       if (this.load === load) load.unsubscribe = unsubscribe;
       else unsubscribe();
     } catch (error) {

@@ -213,11 +213,10 @@ describe('ChatController', () => {
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });
     await eventually(() => actions.calls.find((call) => call === 'pendingAirlock'));
     const seen: number[] = [];
-    const stop = UserService.watchUser(
-      ada.uid,
-      (user) => user && seen.push(user.pairStatus),
-      () => undefined,
-    );
+    const stop = UserService.watchUser(ada.uid, {
+      next: (user) => user && seen.push(user.pairStatus),
+      error: () => undefined,
+    });
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 0 });
     await eventually(() => seen.includes(0) || null);
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });

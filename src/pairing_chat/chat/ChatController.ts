@@ -101,9 +101,8 @@ export class ChatController extends ChangeNotifier {
   private watchChat(): void {
     let first = true;
     this.follow((stop) =>
-      MessageService.chatDocumentStream(
-        this.chatId,
-        (chat) => {
+      MessageService.chatDocumentStream(this.chatId, {
+        next: (chat) => {
           if (chat === null) {
             stop();
             return;
@@ -115,8 +114,8 @@ export class ChatController extends ChangeNotifier {
           }
           this.notifyListeners();
         },
-        (error) => reportError(error, 'chat document stream'),
-      ),
+        error: (error) => reportError(error, 'chat document stream'),
+      }),
     );
   }
 
@@ -154,9 +153,8 @@ export class ChatController extends ChangeNotifier {
 
   private watchPairStatus(): void {
     this.follow((stop) =>
-      UserService.watchUser(
-        this.uid,
-        (user) => {
+      UserService.watchUser(this.uid, {
+        next: (user) => {
           if (user === null) {
             stop();
           } else if (user.pairStatus === UserPairStatus.pendingAirlock) {
@@ -164,8 +162,8 @@ export class ChatController extends ChangeNotifier {
             this.leaveForPendingAirlock();
           }
         },
-        (error) => reportError(error, 'own user stream'),
-      ),
+        error: (error) => reportError(error, 'own user stream'),
+      }),
     );
   }
 
