@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type { AppSettings } from './src/app/settings';
+import type { AppSettings } from './src/platform/buildSettings';
 
 type SettingKind = 'text' | 'optionalText' | 'list';
 

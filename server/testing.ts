@@ -4,7 +4,7 @@
 //   const backend = await startTestBackend();          // options: { now?: () => ms, policy? }
 //   const phone = backend.newDevice();                 // a Backend, as the app gets one
 //   const user = await backend.signIn(phone, '+15555550100');  // through the SMS code
-//   setBackend(phone);                                 // src/backend/current.ts, for services
+//   const undo = currentBackend.replace(phone);        // src/backend/current.ts, for services
 //   backend.admin.set('users/x', { name: 'A' });       // seed and read without auth or rules:
 //   backend.admin.get('users/x');                      //   data or null; also update (dotted
 //                                                      //   keys, field values), delete, query

@@ -6,8 +6,8 @@ import { ctr } from '@noble/ciphers/aes.js';
 import { generateKeyPair, randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { setAppSettings } from '../../src/app/settings';
-import { testSettings } from '../../src/app/testSettings';
+import { appSettings } from '../../src/platform/buildSettings';
+import { testSettings } from '../../src/platform/buildSettings/testing';
 import {
   decryptChatKey,
   generateChatKey,
@@ -138,7 +138,7 @@ function measureMessage(): number {
 }
 
 async function main(): Promise<void> {
-  setAppSettings(testSettings());
+  appSettings.replace(testSettings());
   rsaKeys.replace(nodeRsaKeys);
   const keygenRatio = await measureKeygen();
   await measureWrap();

@@ -1,5 +1,5 @@
 // Reads and checks the build settings that the app config put into `extra.settings`.
-import type { AppSettings, BackendChoice, BuildProfile } from './settings';
+import type { AppSettings, BackendChoice, BuildProfile } from '@/platform/buildSettings';
 
 export class BuildSettingsError extends Error {
   constructor(readonly problems: readonly string[]) {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
+import { appSettings, type AppSettings } from '@/platform/buildSettings';
 import { parseBuildSettings } from './buildSettings';
-import { setAppSettings, type AppSettings } from './settings';
 
 /** The web build's own origin; phones have none. */
 function pageOrigin(): string | null {
@@ -12,6 +12,6 @@ function pageOrigin(): string | null {
 export function loadAppSettings(): AppSettings {
   const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
   const settings = parseBuildSettings(extra.settings, pageOrigin());
-  setAppSettings(settings);
+  appSettings.set(settings);
   return settings;
 }

@@ -8,9 +8,9 @@ import { loadAppSettings } from './loadAppSettings';
 import { StartGate } from './StartGate';
 
 async function startUp(): Promise<void> {
-  loadAppSettings();
+  const settings = loadAppSettings();
   // Refuses a platform without backend options (Firebase); the web build runs on the local one.
-  await connectBackend();
+  await connectBackend(settings);
   initAppServices().catch((error: unknown) => reportError(error, 'start-up set-up'));
 }
 

@@ -1,13 +1,12 @@
-import { backendOptionsForPlatform } from '@/app/backendOptions';
-import { appSettings } from '@/app/settings';
-import { setBackend } from './current';
+import type { AppSettings } from '@/platform/buildSettings';
+import { currentBackend } from './current';
 import { connectFirebaseBackend } from './firebase';
+import { backendOptionsForPlatform } from './firebase/backendOptions';
 import { connectLocalBackend } from './local';
 import type { Backend } from './port';
 
 /** Connects the backend the build settings choose and makes it the app's `backend()`. */
-export async function connectBackend(): Promise<Backend> {
-  const settings = appSettings();
+export async function connectBackend(settings: AppSettings): Promise<Backend> {
   let connected: Backend;
   if (settings.backend === 'firebase') {
     backendOptionsForPlatform();
@@ -18,6 +17,6 @@ export async function connectBackend(): Promise<Backend> {
     }
     connected = connectLocalBackend(settings.localBackendUrl);
   }
-  setBackend(connected);
+  currentBackend.set(connected);
   return connected;
 }

@@ -1,11 +1,11 @@
-import { appSettings } from '@/app/settings';
-import { setBackend } from './current';
+import type { AppSettings } from '@/platform/buildSettings';
+import { currentBackend } from './current';
 import { connectLocalBackend } from './local';
 import type { Backend } from './port';
 
 /** The web build always runs on the local backend: by default the one that served the page. */
-export async function connectBackend(): Promise<Backend> {
-  const connected = connectLocalBackend(appSettings().localBackendUrl ?? window.location.origin);
-  setBackend(connected);
+export async function connectBackend(settings: AppSettings): Promise<Backend> {
+  const connected = connectLocalBackend(settings.localBackendUrl ?? window.location.origin);
+  currentBackend.set(connected);
   return connected;
 }

@@ -1,13 +1,10 @@
+import { lateSlot } from '@/platform/slot';
 import type { Backend } from './port';
 
-let connected: Backend | null = null;
+/** The backend this run talks to: set once by `connectBackend`, replaced by tests. */
+export const currentBackend = lateSlot<Backend>('backend', 'The backend is not connected yet');
 
-/** The backend this run talks to; set once at start (or by a test). */
+/** Shorthand for `currentBackend.get()`, read by every service. */
 export function backend(): Backend {
-  if (!connected) throw new Error('The backend is not connected yet');
-  return connected;
-}
-
-export function setBackend(next: Backend | null): void {
-  connected = next;
+  return currentBackend.get();
 }

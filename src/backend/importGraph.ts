@@ -1,5 +1,5 @@
-// For tests that prove what a build can reach: follows relative imports from entry files, resolved
-// as Metro (".web"/".native" files first) or Node would.
+// For tests that prove what a build can reach: follows relative and "@/" imports from entry files,
+// resolved as Metro (".web"/".native" files first) or Node would.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,7 +8,7 @@ export type Platform = 'web' | 'native' | 'node';
 export interface Reached {
   /** Absolute paths of the files imported, the entries included. */
   readonly files: Set<string>;
-  /** Package names and other specifiers that are not relative. */
+  /** Package names: the specifiers that are neither relative nor "@/". */
   readonly packages: Set<string>;
 }
 
@@ -22,8 +22,16 @@ export function importsOf(file: string): string[] {
   );
 }
 
+const srcRoot = path.resolve(__dirname, '..');
+
+function isLocal(specifier: string): boolean {
+  return specifier.startsWith('.') || specifier.startsWith('@/');
+}
+
 function resolve(fromFile: string, specifier: string, platform: Platform): string {
-  const base = path.resolve(path.dirname(fromFile), specifier);
+  const base = specifier.startsWith('@/')
+    ? path.join(srcRoot, specifier.slice(2))
+    : path.resolve(path.dirname(fromFile), specifier);
   const platformFirst = platform === 'node' ? [] : [`.${platform}.ts`, `.${platform}.tsx`];
   const candidates = [...platformFirst, '.ts', '.tsx', '/index.ts'];
   const found = candidates.map((suffix) => base + suffix).find((file) => existsSync(file));
@@ -40,7 +48,7 @@ export function reachedFrom(entries: readonly string[], platform: Platform): Rea
     if (files.has(file)) continue;
     files.add(file);
     for (const specifier of importsOf(file)) {
-      if (specifier.startsWith('.')) queue.push(resolve(file, specifier, platform));
+      if (isLocal(specifier)) queue.push(resolve(file, specifier, platform));
       else packages.add(specifier);
     }
   }

@@ -41,6 +41,12 @@ export function isBackendError(error: unknown, code?: BackendErrorCode): error i
 
 export type Unsubscribe = () => void;
 
+/** Receives a stream: every value in order, and any failure of the stream. */
+export interface StreamListener<T> {
+  next(value: T): void;
+  error(error: unknown): void;
+}
+
 // ---- Values ----
 
 const NANOS_PER_SECOND = 1_000_000_000;

@@ -3,11 +3,11 @@ import type { DocumentRef } from '@/backend/port';
 import { Airlock } from './records/Airlock';
 import { UserPairStatus } from './records/UserPairStatus';
 import { signedInPhoneNumber, signedInUid } from './signedInAccount';
+import { airlockPath } from './storePaths';
 import { userDoc } from './users/collections';
 
-/** airlocks/{phoneNumber}: kept per phone number, so it outlives the user document. */
 export function airlockDoc(phoneNumber: string): DocumentRef {
-  return backend().store.doc(`airlocks/${phoneNumber}`);
+  return backend().store.doc(airlockPath(phoneNumber));
 }
 
 /** The signed-in phone number's airlock, or null when it never had one. */

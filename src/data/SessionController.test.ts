@@ -1,4 +1,3 @@
-import { setBackend } from '@/backend/current';
 import type { User } from './records/User';
 import { SessionController } from './SessionController';
 import { eventQueue, startServiceTest, type ServiceTest } from './testing';
@@ -24,7 +23,7 @@ async function signIn(phoneNumber = '+15555550100'): Promise<string> {
 
 describe('SessionController.loadCurrentUser', () => {
   it('fails at once with nobody signed in and starts no load', async () => {
-    setBackend(test.backend.newDevice());
+    test.useDevice(test.backend.newDevice());
     await expect(session.loadCurrentUser()).rejects.toThrow('Nobody is signed in');
     const uid = await signIn();
     test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '@/backend/port';
+import { deferred } from '@/platform/deferred';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import type { User } from './records/User';
 import { signedInUid } from './signedInAccount';
@@ -6,29 +7,21 @@ import { watchUser } from './users/userReads';
 
 /** One subscription to the user document and the result of its first snapshot. */
 class Load {
-  readonly result: Promise<void>;
+  private readonly outcome = deferred();
+  readonly result = this.outcome.promise;
   settled = false;
   unsubscribe: Unsubscribe | null = null;
-  private resolve: () => void = () => undefined;
-  private reject: (error: unknown) => void = () => undefined;
-
-  constructor() {
-    this.result = new Promise<void>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
 
   succeed(): void {
     if (this.settled) return;
     this.settled = true;
-    this.resolve();
+    this.outcome.resolve();
   }
 
   fail(error: unknown): void {
     if (this.settled) return;
     this.settled = true;
-    this.reject(error);
+    this.outcome.reject(error);
   }
 
   cancel(): void {
@@ -54,20 +47,19 @@ export class SessionController extends ChangeNotifier {
     try {
       const uid = signedInUid();
       this.load = load;
-      const unsubscribe = watchUser(
-        uid,
-        (user) => {
+      const unsubscribe = watchUser(uid, {
+        next: (user) => {
           if (this.load !== load) return;
           this.currentUser = user;
           this.notifyListeners();
           load.succeed();
         },
-        (error) => {
+        error: (error) => {
           if (this.load !== load || load.settled) return;
           this.drop(load);
           load.fail(error);
         },
-      );
+      });
       if (this.load === load) load.unsubscribe = unsubscribe;
       else unsubscribe();
     } catch (error) {

@@ -3,10 +3,10 @@ import { request } from 'node:http';
 
 import { startTestBackend, type TestBackend } from '../../server/testing';
 import { webServices } from '../../server/webServices';
-import { setAppSettings } from '@/app/settings';
-import { testSettings } from '@/app/testSettings';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import type { AuthUser, Backend } from '@/backend/port';
+import { appSettings } from '@/platform/buildSettings';
+import { testSettings } from '@/platform/buildSettings/testing';
 import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '@/platform/http';
 import { networkClock } from '@/platform/networkClock';
 
@@ -58,6 +58,8 @@ export interface ServiceTest {
   readonly backend: TestBackend;
   /** The network time the airlock rules read; tests move it. */
   networkNow: Date;
+  /** Makes the phone the app's backend until `close`. */
+  useDevice(device: Backend): void;
   /** A new phone signed in with the number, made the app's backend. */
   signIn(phoneNumber: string): Promise<{ device: Backend; account: AuthUser }>;
   /** "GET /ip", "POST /sendMail", ...: every web request the app made, in order. */
@@ -76,10 +78,10 @@ export async function startServiceTest(): Promise<ServiceTest> {
   const web = Fastify();
   await web.register(webServices);
   const webUrl = await web.listen({ host: '127.0.0.1', port: 0 });
-  setAppSettings(testSettings(webUrl));
   const requested: string[] = [];
   const running = new Set<Promise<string>>();
   const undo = [
+    appSettings.replace(testSettings(webUrl)),
     http.replace(recordingNodeHttp(requested, running)),
     networkClock.replace({ now: async () => test.networkNow }),
   ];
@@ -87,10 +89,13 @@ export async function startServiceTest(): Promise<ServiceTest> {
     backend,
     networkNow: new Date(),
     requested,
+    useDevice(device) {
+      undo.push(currentBackend.replace(device));
+    },
     async signIn(phoneNumber) {
       const device = backend.newDevice();
       const account = await backend.signIn(device, phoneNumber);
-      setBackend(device);
+      test.useDevice(device);
       return { device, account };
     },
     async relayedMails() {
@@ -98,11 +103,8 @@ export async function startServiceTest(): Promise<ServiceTest> {
     },
     async close() {
       // Requests started without waiting (the sign-up report) finish before the server stops.
-      // Requests started without waiting (the sign-up report) finish before the server stops.
       await Promise.allSettled([...running]);
       for (const step of undo.reverse()) step();
-      setBackend(null);
-      setAppSettings(null);
       await web.close();
       await backend.close();
     },

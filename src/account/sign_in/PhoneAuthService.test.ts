@@ -1,5 +1,5 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import { isBackendError, type BackendError } from '@/backend/port';
 import { PhoneAuthService } from './PhoneAuthService';
 
@@ -7,15 +7,16 @@ const phoneNumber = '+15555550123';
 
 describe('PhoneAuthService', () => {
   let server: TestBackend;
+  let undoBackend: () => void;
 
   beforeEach(async () => {
     server = await startTestBackend();
-    setBackend(server.newDevice());
+    undoBackend = currentBackend.replace(server.newDevice());
   });
 
   afterEach(async () => {
     jest.useRealTimers();
-    setBackend(null);
+    undoBackend();
     await server.close();
   });
 

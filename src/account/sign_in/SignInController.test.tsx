@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MAX_CODE_REQUESTS_PER_NUMBER } from '../../../server/auth/phoneAuth';
+import { deferred } from '@/platform/deferred';
 import { ChatKeyStore } from '@/pairing_chat/crypto';
 import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
-import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './signInHarness';
+import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './testing';
 
 const phoneNumber = '+12133734253';
 const existingUser = { fullName: 'Ada', pairStatus: 0, publicKey: 'old key' };
@@ -270,10 +271,9 @@ describe('single-flight sign-in', () => {
 
   it('carries on when the phone signed in by itself while a typed code failed', async () => {
     const signInWithCode = PhoneAuthService.signInWithCode.bind(PhoneAuthService);
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
+    const released = deferred();
     jest.spyOn(PhoneAuthService, 'signInWithCode').mockImplementation(async (code, id) => {
-      await released;
+      await released.promise;
       return signInWithCode(code, id);
     });
     await open({ smsHandling: 'autoRead' });
@@ -284,7 +284,7 @@ describe('single-flight sign-in', () => {
     // The phone's own sign-in uses the code up, so the typed one then fails.
     harness.readSms();
     await waitFor(() => expect(harness.device.auth.currentUser).not.toBeNull());
-    release();
+    released.resolve();
     await harness.landsOn(['/sms-page', '/onboarding']);
   });
 
@@ -343,13 +343,12 @@ describe('instant verification', () => {
 /** Holds every new key pair back until `release`, so a test can act while a run is going. */
 function holdKeyPairGeneration() {
   const generate = ChatKeyStore.createKeyPair.bind(ChatKeyStore);
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
+  const released = deferred();
   const calls = jest.spyOn(ChatKeyStore, 'createKeyPair').mockImplementation(async () => {
-    await released;
+    await released.promise;
     return generate();
   });
-  return { calls, release };
+  return { calls, release: released.resolve };
 }
 
 /** The uid the number signs in as (one per number), from a sign-in on another device. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
 import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
-import { mountSignIn, type SignInHarness } from './signInHarness';
+import { mountSignIn, type SignInHarness } from './testing';
 
 const phoneNumber = '+447400123456';
 const hourMs = 3_600_000;

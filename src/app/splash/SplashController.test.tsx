@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import type { DocumentData } from '@/backend/port';
 import { crashReporter } from '@/platform/crashReporter';
 import { createAppShell, type AppShell } from '@/app/appShell';
@@ -12,6 +12,7 @@ import { ShellView } from '@/app/ShellView';
 let server: TestBackend;
 let recorded: unknown[];
 let undoCrashReporter: () => void;
+let undoBackend: () => void = () => undefined;
 
 beforeEach(async () => {
   server = await startTestBackend();
@@ -25,14 +26,14 @@ beforeEach(async () => {
 
 afterEach(async () => {
   undoCrashReporter();
-  setBackend(null);
+  undoBackend();
   await server.close();
 });
 
 /** A phone on the local backend, signed in with a users document when one is given. */
 async function phone(document?: DocumentData | 'no document'): Promise<string | null> {
   const device = server.newDevice();
-  setBackend(device);
+  undoBackend = currentBackend.replace(device);
   if (document === undefined) return null;
   const { uid } = await server.signIn(device, '+15550001111');
   if (document !== 'no document') server.admin.set(`users/${uid}`, document);

@@ -1,3 +1,4 @@
+import { deferred } from '@/platform/deferred';
 import { withDeadline } from './deadline';
 
 describe('withDeadline', () => {
@@ -6,17 +7,17 @@ describe('withDeadline', () => {
 
   it('fails with deadline-exceeded when the limit passes and tells the work it expired', async () => {
     let expired: () => boolean = () => false;
-    let finish: (value: string) => void = () => undefined;
+    const work = deferred<string>();
     const call = withDeadline(1000, (isExpired) => {
       expired = isExpired;
-      return new Promise<string>((resolve) => (finish = resolve));
+      return work.promise;
     });
     jest.advanceTimersByTime(999);
     expect(expired()).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(call).rejects.toMatchObject({ code: 'deadline-exceeded' });
     expect(expired()).toBe(true);
-    finish('late');
+    work.resolve('late');
   });
 
   it('gives the result or the failure of work that ends in time', async () => {

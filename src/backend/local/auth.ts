@@ -7,6 +7,7 @@ import {
   type VerifyPhoneOptions,
 } from '@/backend/port';
 import type { Operations } from '@/backend/wire/protocol';
+import { deferred } from '@/platform/deferred';
 import type { ClientConnection } from './connection';
 import type { SessionStore } from './sessionStorage';
 
@@ -32,15 +33,9 @@ export function createLocalAuth(
   let helloToken: string | null = null;
   // A saved session is only known to be valid once the server has answered the first hello.
   let isReady = saved === null;
-  let markReady: () => void = () => undefined;
-  const ready = isReady
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => {
-        markReady = () => {
-          isReady = true;
-          resolve();
-        };
-      });
+  const firstState = deferred();
+  if (isReady) firstState.resolve();
+  const ready = firstState.promise;
 
   function setSession(next: { token: string; user: AuthUser } | null): void {
     saved = next;
@@ -49,7 +44,8 @@ export function createLocalAuth(
     user = next?.user ?? null;
     // Before the first state is known, listeners hear of it from ready() instead.
     if (changed && isReady) for (const listener of [...listeners]) listener(user);
-    markReady();
+    isReady = true;
+    firstState.resolve();
   }
 
   const redeem = (credential: PhoneCredential) => ({

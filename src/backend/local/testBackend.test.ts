@@ -1,24 +1,25 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { backend, setBackend } from '@/backend/current';
+import { backend, currentBackend } from '@/backend/current';
 import { increment, type DocumentSnapshot } from '@/backend/port';
 
 // App services and controllers are tested this way: the real engine, in process, under jest-expo.
 describe('the test backend in the app project', () => {
   let testBackend: TestBackend;
+  let undoBackend: () => void = () => undefined;
 
   beforeEach(async () => {
     testBackend = await startTestBackend();
   });
 
   afterEach(async () => {
-    setBackend(null);
+    undoBackend();
     await testBackend.close();
   });
 
   it('signs a device in and serves the store through backend()', async () => {
     const phone = testBackend.newDevice();
     const user = await testBackend.signIn(phone, '+15555550100');
-    setBackend(phone);
+    undoBackend = currentBackend.replace(phone);
     expect(backend().auth.currentUser).toEqual(user);
 
     const { store } = backend();

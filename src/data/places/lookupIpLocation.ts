@@ -1,9 +1,9 @@
-import { appSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
 import { http } from '@/platform/http';
 import { placeFromIpLocationReply } from './ipLocationReply';
 
 export function ipLocationUrl(ipAddress: string): string {
-  return `${appSettings().ipLocationBaseUrl}/json/${encodeURIComponent(ipAddress)}`;
+  return `${appSettings.get().ipLocationBaseUrl}/json/${encodeURIComponent(ipAddress)}`;
 }
 
 /** Region and country code of an IP address, or the empty text when the lookup fails. */

@@ -1,5 +1,5 @@
-import { setAppSettings } from '@/app/settings';
-import { testSettings } from '@/app/testSettings';
+import { appSettings } from '@/platform/buildSettings';
+import { testSettings } from '@/platform/buildSettings/testing';
 import { http, HttpError, type Http } from '@/platform/http';
 import { lookupIpLocation, lookupPublicIp, reverseGeocode, sendSignUpReport } from './index';
 
@@ -32,6 +32,7 @@ function recordingHttp(answer: Answer) {
 }
 
 let undoHttp: () => void = () => undefined;
+let undoSettings: () => void = () => undefined;
 let warn: jest.SpyInstance;
 let log: jest.SpyInstance;
 
@@ -42,7 +43,9 @@ function answering(answer: Answer) {
 }
 
 beforeEach(() => {
-  setAppSettings(testSettings(BASE, { reverseGeocodingAccessKey: KEY, publicIpUrl: `${BASE}/ip` }));
+  undoSettings = appSettings.replace(
+    testSettings(BASE, { reverseGeocodingAccessKey: KEY, publicIpUrl: `${BASE}/ip` }),
+  );
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -50,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   undoHttp();
   jest.restoreAllMocks();
-  setAppSettings(null);
+  undoSettings();
 });
 
 describe('reverseGeocode', () => {

@@ -1,4 +1,4 @@
-import { appSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
 import { http } from '@/platform/http';
 import { doubleText } from './doubleText';
 import { placeFromGeocoderReply } from './geocoderReply';
@@ -10,7 +10,7 @@ export interface GeographicPoint {
 
 // The query is sent as written: the key is 32 hex characters and the numbers need no escaping.
 export function reverseGeocodingUrl(point: GeographicPoint): string {
-  const { reverseGeocodingBaseUrl, reverseGeocodingAccessKey } = appSettings();
+  const { reverseGeocodingBaseUrl, reverseGeocodingAccessKey } = appSettings.get();
   const query = `${doubleText(point.latitude)},${doubleText(point.longitude)}`;
   return `${reverseGeocodingBaseUrl}/v1/reverse?access_key=${reverseGeocodingAccessKey}&query=${query}`;
 }

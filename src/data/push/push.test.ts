@@ -1,5 +1,5 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import type { Backend, CallOptions, DocumentData, PushMessage } from '@/backend/port';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { MessagingService } from './MessagingService';
@@ -13,6 +13,7 @@ describe('push notifications and messaging against the local backend', () => {
   let senderUid: string;
   let log: jest.SpyInstance;
   let undoMessaging: () => void = () => undefined;
+  let undoBackend: () => void;
 
   /** The phone's push messaging, as the local backend delivers it to the recipient device. */
   const onRecipientDevice = (messaging = recipient.messaging) => {
@@ -25,14 +26,14 @@ describe('push notifications and messaging against the local backend', () => {
     recipient = server.newDevice();
     senderUid = (await server.signIn(sender, '+15555550101')).uid;
     recipientUid = (await server.signIn(recipient, '+15555550102')).uid;
-    setBackend(sender);
+    undoBackend = currentBackend.replace(sender);
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
   afterEach(async () => {
     undoMessaging();
     jest.restoreAllMocks();
-    setBackend(null);
+    undoBackend();
     await server.close();
   });
 

@@ -7,20 +7,18 @@ import type {
   QueryDocumentSnapshot,
 } from '@/backend/port';
 import { User } from '@/data/records/User';
-
-export const USERS = 'users';
-export const SWIPES = 'swipes';
+import { swipesPath, userPath, USERS_PATH } from '@/data/storePaths';
 
 export function usersCollection(): CollectionRef {
-  return backend().store.collection(USERS);
+  return backend().store.collection(USERS_PATH);
 }
 
 export function userDoc(uid: string): DocumentRef {
-  return backend().store.doc(`${USERS}/${uid}`);
+  return backend().store.doc(userPath(uid));
 }
 
 export function swipesDoc(uid: string): DocumentRef {
-  return backend().store.doc(`${SWIPES}/${uid}`);
+  return backend().store.doc(swipesPath(uid));
 }
 
 /** The user of an existing document, with its uid set to the document id. */

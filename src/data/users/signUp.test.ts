@@ -1,6 +1,6 @@
 import { GeoPoint, Timestamp } from '@/backend/port';
 import { networkClock } from '@/platform/networkClock';
-import { appSettings, setAppSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
 import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { User } from '@/data/records/User';
 import { UserLocation } from '@/data/records/UserLocation';
@@ -120,7 +120,7 @@ describe('createUser', () => {
     await reportSent;
     const mails = await test.relayedMails();
     expect(mails).toHaveLength(1);
-    expect(mails[0].mail).toBe(appSettings().signUpReportRecipient);
+    expect(mails[0].mail).toBe(appSettings.get().signUpReportRecipient);
     expect(mails[0].data).toContain(`>ios</td>`);
     expect(mails[0].data).toContain(`>${user.address}</td>`);
     expect(test.requested.filter((r) => r === 'POST /sendMail')).toHaveLength(1);
@@ -157,9 +157,9 @@ describe('createUser', () => {
     [
       'the public-IP lookup fails',
       () =>
-        setAppSettings({
-          ...appSettings(),
-          publicIpUrl: `${appSettings().mailRelayBaseUrl}/no-ip`,
+        appSettings.replace({
+          ...appSettings.get(),
+          publicIpUrl: `${appSettings.get().mailRelayBaseUrl}/no-ip`,
         }),
       'HTTP 404',
     ],

@@ -139,7 +139,7 @@ describe('watchUser', () => {
   it('delivers none, then every change, then a reader failure as an error', async () => {
     const users = eventQueue<User | null>();
     const errors = eventQueue<unknown>();
-    const stop = UserService.watchUser(uid, users.push, errors.push);
+    const stop = UserService.watchUser(uid, { next: users.push, error: errors.push });
     await expect(users.next()).resolves.toBeNull();
     test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });
     await expect(users.next()).resolves.toMatchObject({ uid, fullName: 'Ada' });

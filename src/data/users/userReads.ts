@@ -1,5 +1,6 @@
 import { backend } from '@/backend/current';
-import { Timestamp, where, type Unsubscribe } from '@/backend/port';
+import { Timestamp, where, type StreamListener, type Unsubscribe } from '@/backend/port';
+import { watchDocument } from '@/data/documentStream';
 import { Swipes } from '@/data/records/Swipes';
 import type { User } from '@/data/records/User';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
@@ -13,26 +14,9 @@ export async function getUser(uid: string): Promise<User | null> {
   return userOfSnapshot(await backend().store.getDoc(userDoc(uid)));
 }
 
-/** Follows users/{uid}: one call per snapshot (null while the document does not exist). */
-export function watchUser(
-  uid: string,
-  onUser: (user: User | null) => void,
-  onError: (error: unknown) => void,
-): Unsubscribe {
-  return backend().store.onSnapshot(
-    userDoc(uid),
-    (snapshot) => {
-      let user: User | null;
-      try {
-        user = userOfSnapshot(snapshot);
-      } catch (error) {
-        onError(error);
-        return;
-      }
-      onUser(user);
-    },
-    onError,
-  );
+/** Follows users/{uid}: one user per snapshot (null while the document does not exist). */
+export function watchUser(uid: string, listener: StreamListener<User | null>): Unsubscribe {
+  return watchDocument(userDoc(uid), userOfSnapshot, listener);
 }
 
 export async function getSwipes(): Promise<Swipes> {

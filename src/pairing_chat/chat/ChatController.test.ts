@@ -1,6 +1,7 @@
 import { Timestamp } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { UserService } from '@/data/UserService';
+import { deferred } from '@/platform/deferred';
 import { crashReporter } from '@/platform/crashReporter';
 import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
@@ -23,18 +24,17 @@ interface RecordedActions extends ChatScreenActions {
 function recordedActions(): RecordedActions {
   const calls: string[] = [];
   const unpairChats: Chat[] = [];
-  let closeUnpair = () => undefined as void;
+  let unpairPage = deferred();
   return {
     calls,
     unpairChats,
-    closeUnpairPage: () => closeUnpair(),
+    closeUnpairPage: () => unpairPage.resolve(),
     showPendingAirlock: () => calls.push('pendingAirlock'),
     openUnpairPage: (chat) => {
       calls.push(`unpair-page:${chat.id}`);
       unpairChats.push(chat);
-      return new Promise<void>((resolve) => {
-        closeUnpair = resolve;
-      });
+      unpairPage = deferred();
+      return unpairPage.promise;
     },
     openProfilePreview: (user) => calls.push(`profilePreview:${user.uid}`),
     showLoadingOverlay: () => {
@@ -216,11 +216,10 @@ describe('ChatController', () => {
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });
     await eventually(() => actions.calls.find((call) => call === 'pendingAirlock'));
     const seen: number[] = [];
-    const stop = UserService.watchUser(
-      ada.uid,
-      (user) => user && seen.push(user.pairStatus),
-      () => undefined,
-    );
+    const stop = UserService.watchUser(ada.uid, {
+      next: (user) => user && seen.push(user.pairStatus),
+      error: () => undefined,
+    });
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 0 });
     await eventually(() => seen.includes(0) || null);
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 3 });

@@ -123,9 +123,8 @@ export class ChatController extends ChangeNotifier {
   private watchChat(): void {
     let first = true;
     this.subscriptions.follow((stop) =>
-      MessageService.chatDocumentStream(
-        this.chatId,
-        (chat) => {
+      MessageService.chatDocumentStream(this.chatId, {
+        next: (chat) => {
           if (chat === null) {
             stop();
             return;
@@ -137,8 +136,8 @@ export class ChatController extends ChangeNotifier {
           }
           this.notifyListeners();
         },
-        (error) => reportError(error, 'chat document stream'),
-      ),
+        error: (error) => reportError(error, 'chat document stream'),
+      }),
     );
   }
 
@@ -178,9 +177,8 @@ export class ChatController extends ChangeNotifier {
 
   private watchPairStatus(): void {
     this.subscriptions.follow((stop) =>
-      UserService.watchUser(
-        this.uid,
-        (user) => {
+      UserService.watchUser(this.uid, {
+        next: (user) => {
           if (user === null) {
             stop();
           } else if (user.pairStatus === UserPairStatus.pendingAirlock) {
@@ -188,8 +186,8 @@ export class ChatController extends ChangeNotifier {
             this.leaveForPendingAirlock();
           }
         },
-        (error) => reportError(error, 'own user stream'),
-      ),
+        error: (error) => reportError(error, 'own user stream'),
+      }),
     );
   }
 

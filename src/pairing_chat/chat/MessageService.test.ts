@@ -160,3 +160,26 @@ describe('MessageService.watchMessages', () => {
     ]);
   });
 });
+
+describe('MessageService.chatDocumentStream', () => {
+  it('delivers the chat, an unreadable version as an error, then goes on until it is gone', async () => {
+    const chats: (Chat | null)[] = [];
+    const errors: unknown[] = [];
+    const stop = MessageService.chatDocumentStream(chat.id as string, {
+      next: (next) => chats.push(next),
+      error: (error) => errors.push(error),
+    });
+    await eventually(() => chats[0]);
+    const admin = fixture.service.backend.admin;
+    admin.update(`chats/${chat.id}`, { pairNumber: 'seven' });
+    await eventually(() => errors[0]);
+    admin.update(`chats/${chat.id}`, { pairNumber: 7 });
+    await eventually(() => chats[1]);
+    admin.delete(`chats/${chat.id}`);
+    await eventually(() => chats.length === 3 || null);
+    stop();
+
+    expect(chats.map((next) => next?.pairNumber ?? null)).toEqual([chat.pairNumber, 7, null]);
+    expect(errors).toEqual([expect.any(TypeError)]);
+  });
+});

@@ -1,22 +1,18 @@
 import { backend } from '@/backend/current';
 import {
   orderBy,
-  type BackendError,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
+  type StreamListener,
   type Unsubscribe,
 } from '@/backend/port';
+import { watchDocument } from '@/data/documentStream';
 import { Chat, ChatMessage } from '@/data/records';
 import { toTimestamp } from '@/data/records/fieldReaders';
 import { signedInUid } from '@/data/signedInAccount';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
-import { chatPath, messagePath, messagesPath } from '@/pairing_chat/pairing/storePaths';
+import { chatPath, messagePath, messagesPath } from '@/data/storePaths';
 import { reportError } from '@/platform/crashReporter/reportError';
-
-export interface MessagesListener {
-  next(messages: ChatMessage[]): void;
-  error(error: BackendError): void;
-}
 
 class UnlistedMessageError extends Error {
   constructor(messageId: string, cause: unknown) {
@@ -48,7 +44,7 @@ function chatFromSnapshot(snapshot: DocumentSnapshot): Chat | null {
 function watchMessages(
   chatId: string,
   members: readonly string[],
-  listener: MessagesListener,
+  listener: StreamListener<ChatMessage[]>,
 ): Unsubscribe {
   const { store } = backend();
   const recorded = new Set<string>();
@@ -68,7 +64,7 @@ function watchMessages(
       }
       listener.next(messages);
     },
-    listener.error,
+    (error) => listener.error(error),
   );
 }
 
@@ -108,26 +104,8 @@ function newMessageId(): string {
 }
 
 /** The chat document's snapshots as `Chat` records (null once deleted). */
-function chatDocumentStream(
-  chatId: string,
-  next: (chat: Chat | null) => void,
-  error: (error: BackendError) => void,
-): Unsubscribe {
-  const { store } = backend();
-  return store.onSnapshot(
-    store.doc(chatPath(chatId)),
-    (snapshot) => {
-      let chat: Chat | null;
-      try {
-        chat = chatFromSnapshot(snapshot);
-      } catch (cause) {
-        reportError(cause, 'message stream');
-        return;
-      }
-      next(chat);
-    },
-    error,
-  );
+function chatDocumentStream(chatId: string, listener: StreamListener<Chat | null>): Unsubscribe {
+  return watchDocument(backend().store.doc(chatPath(chatId)), chatFromSnapshot, listener);
 }
 
 export const MessageService = {

@@ -1,4 +1,4 @@
-import { appSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
 
 const IV_LENGTH = 16;
 const ID_CHARACTERS = 10;
@@ -11,5 +11,7 @@ export function isValidMessageIvPadding(value: unknown): value is string {
 /** Up to 10 characters of the message id, then the build's padding up to 16 characters. */
 export function messageIv(messageId: string): string {
   const fromId = Math.min(messageId.length, ID_CHARACTERS);
-  return messageId.slice(0, fromId) + appSettings().messageIvPadding.slice(0, IV_LENGTH - fromId);
+  return (
+    messageId.slice(0, fromId) + appSettings.get().messageIvPadding.slice(0, IV_LENGTH - fromId)
+  );
 }

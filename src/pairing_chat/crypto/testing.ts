@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { testSettings } from '@/app/testSettings';
-import { setAppSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
+import { testSettings } from '@/platform/buildSettings/testing';
 import { rsaKeys } from '@/platform/rsaKeys';
 import { nodeRsaKeys } from '@/platform/rsaKeys/nodeRsaKeys';
 import { secureRandom } from '@/platform/secureRandom';
@@ -13,7 +13,8 @@ export const TEST_IV_PADDING = 'abcdefghijklmnopqrstuvwxyz012345';
 
 /**
  * Serves key generation and randomness from node:crypto and secure storage from memory, and
- * loads build settings with `TEST_IV_PADDING`. `restore` undoes all of it.
+ * sets `TEST_IV_PADDING` in the build settings (test settings when none are loaded).
+ * `restore` undoes all of it.
  */
 export function installNodeCrypto(): { storage: MemorySecureStorage; restore: () => void } {
   const storage = new MemorySecureStorage();
@@ -22,11 +23,11 @@ export function installNodeCrypto(): { storage: MemorySecureStorage; restore: ()
     secureRandom.replace({ bytes: (count) => new Uint8Array(randomBytes(count)) }),
     secureStorage.replace(storage),
   ];
-  setAppSettings(testSettings(undefined, { messageIvPadding: TEST_IV_PADDING }));
+  const settings = appSettings.isSet ? appSettings.get() : testSettings();
+  undo.push(appSettings.replace({ ...settings, messageIvPadding: TEST_IV_PADDING }));
   return {
     storage,
     restore: () => {
-      setAppSettings(null);
       for (const step of undo.reverse()) step();
     },
   };

@@ -1,7 +1,7 @@
 import type { Store } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { reportError } from '@/platform/crashReporter/reportError';
-import { chatHistoryPath } from './storePaths';
+import { chatHistoryPath } from '@/data/storePaths';
 
 /** Starts the copy of a closed chat into "chatHistory"; nobody waits for it or sees it fail. */
 export function startChatHistoryCopy(store: Store, chat: Chat, chatId: string): void {

@@ -2,13 +2,13 @@ import { backend } from '@/backend/current';
 import { BackendError, type DocumentRef, type Transaction } from '@/backend/port';
 import { Chat, CloseReason, PendingAirlock, UserPairStatus } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
+import { chatPath } from '@/data/storePaths';
 import { userDoc } from '@/data/users/collections';
 import { networkClock } from '@/platform/networkClock';
 import { REPLY_WINDOW_MS } from '@/pairing_chat/chat/chatTimeLeft';
 import { MessageService } from '@/pairing_chat/chat/MessageService';
 import { startChatHistoryCopy } from './chatHistory';
 import { PairingError } from './PairingError';
-import { chatPath } from './storePaths';
 
 export const UNPAIR_AIRLOCK_HOURS = 3;
 export const TIMEOUT_AIRLOCK_HOURS = 6;

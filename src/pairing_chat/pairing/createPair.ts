@@ -12,7 +12,7 @@ import { signedInUid } from '@/data/signedInAccount';
 import { swipesDoc, userDoc } from '@/data/users/collections';
 import { generateChatKey, parsePublicKeyPem, wrapChatKey } from '@/pairing_chat/crypto';
 import { PairingError } from './PairingError';
-import { COUNTERS_PATH, chatPath } from './storePaths';
+import { COUNTERS_PATH, chatPath } from '@/data/storePaths';
 
 function existing(data: DocumentData | undefined, what: string): DocumentData {
   if (data === undefined) throw new BackendError('not-found', `${what} does not exist`);

@@ -1,7 +1,7 @@
 import { backend } from '@/backend/current';
 import { FieldPath } from '@/backend/port';
 import { signedInUid } from '@/data/signedInAccount';
-import { chatPath } from './storePaths';
+import { chatPath } from '@/data/storePaths';
 
 /** Stores the signed-in member's red-flag count; the other member's count is left alone. */
 export async function setRedFlags(chatId: string, count: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { backend } from '@/backend/current';
 import type { Report } from '@/data/records';
-import { REPORTS_PATH } from './storePaths';
+import { REPORTS_PATH } from '@/data/storePaths';
 
 export async function reportUser(report: Report): Promise<void> {
   const { store } = backend();

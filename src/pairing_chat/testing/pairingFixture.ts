@@ -1,4 +1,3 @@
-import { setBackend } from '@/backend/current';
 import { Timestamp, type Backend, type DocumentData } from '@/backend/port';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { PRIVATE_KEY_ENTRY, publicKeyPem } from '@/pairing_chat/crypto';
@@ -61,7 +60,7 @@ export async function startPairingFixture(): Promise<PairingFixture> {
       return { uid: account.uid, device, keyPair };
     },
     actAs(user) {
-      setBackend(user.device);
+      service.useDevice(user.device);
       storage.entries.set(PRIVATE_KEY_ENTRY, privateKeyPem(user.keyPair.privateKey));
     },
     doc: (path) => admin.get(path),

@@ -1,5 +1,5 @@
+import { lateSlot } from '@/platform/slot';
 import type { AppAudioHandler } from './appAudioHandler';
-import { writeOnceSlot } from './writeOnceSlot';
 
-/** Written once by initAppServices; a route that needs the handler awaits `ready()`. */
-export const audioHandler = writeOnceSlot<AppAudioHandler>('audioHandler');
+/** Set once by initAppServices; a route that needs the handler awaits `ready()`. */
+export const audioHandler = lateSlot<AppAudioHandler>('audioHandler');

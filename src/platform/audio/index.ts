@@ -11,4 +11,3 @@ export type {
 } from './appAudioHandler';
 export type { MediaPlayer, MediaPlayerFactory, SoundSource } from './mediaPlayer';
 export type { ValueStream } from './valueStream';
-export { LateInitializationError, type WriteOnceSlot } from './writeOnceSlot';

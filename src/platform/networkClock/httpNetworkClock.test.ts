@@ -1,5 +1,5 @@
-import { setAppSettings } from '@/app/settings';
-import { testSettings } from '@/app/testSettings';
+import { appSettings } from '@/platform/buildSettings';
+import { testSettings } from '@/platform/buildSettings/testing';
 import { http, HttpError, type Http } from '@/platform/http';
 import { createHttpNetworkClock } from './httpNetworkClock';
 import { networkClock } from './index';
@@ -46,10 +46,11 @@ describe('createHttpNetworkClock', () => {
 });
 
 describe('networkClock', () => {
-  afterEach(() => setAppSettings(null));
+  let undoSettings: () => void;
+  afterEach(() => undoSettings());
 
   it('reads networkTimeUrl through the HTTP capability and lets its failure through', async () => {
-    setAppSettings(testSettings('http://127.0.0.1:8080'));
+    undoSettings = appSettings.replace(testSettings('http://127.0.0.1:8080'));
     const requested: string[] = [];
     const failing: Pick<Http, 'getJson'> = {
       getJson: async (url) => {

@@ -1,4 +1,4 @@
-import { appSettings } from '@/app/settings';
+import { appSettings } from '@/platform/buildSettings';
 import { defineCapability } from '@/platform/capability';
 import { http } from '@/platform/http';
 import { createHttpNetworkClock } from './httpNetworkClock';
@@ -11,6 +11,6 @@ export const networkClock = defineCapability<NetworkClock>(
   'networkClock',
   createHttpNetworkClock(
     (url) => http.get().getJson(url),
-    () => appSettings().networkTimeUrl,
+    () => appSettings.get().networkTimeUrl,
   ),
 );

@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 
+import { deferred } from '@/platform/deferred';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { LoadingOverlay } from './LoadingOverlay';
 
@@ -126,20 +127,17 @@ export class OverlayController extends ChangeNotifier {
 
   private open<R>(onClose: () => void): OverlayHandle<R> {
     let open = true;
-    let settle: (result: R | undefined) => void = () => undefined;
-    const closed = new Promise<R | undefined>((resolve) => {
-      settle = resolve;
-    });
+    const closed = deferred<R | undefined>();
     return {
       get isOpen() {
         return open;
       },
-      closed,
+      closed: closed.promise,
       close: (result?: R) => {
         if (!open) return;
         open = false;
         onClose();
-        settle(result);
+        closed.resolve(result);
       },
     };
   }

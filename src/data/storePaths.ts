@@ -1,7 +1,7 @@
 import { BackendError } from '@/backend/port';
 
-// Document paths of the pairing and chat collections. Ids come from documents and route
-// arguments, so each must be one plain segment: a "/" would point the path somewhere else.
+// Document paths of the app's collections. Ids come from documents, route arguments and the
+// signed-in account, so each must be one plain segment: a "/" would point the path somewhere else.
 function id(value: string): string {
   if (value.length === 0 || value.includes('/')) {
     throw new BackendError('invalid-argument', `Not a document id: "${value}"`);
@@ -9,6 +9,11 @@ function id(value: string): string {
   return value;
 }
 
+export const USERS_PATH = 'users';
+export const userPath = (uid: string): string => `${USERS_PATH}/${id(uid)}`;
+export const swipesPath = (uid: string): string => `swipes/${id(uid)}`;
+/** Kept per phone number, so it outlives the user document. */
+export const airlockPath = (phoneNumber: string): string => `airlocks/${id(phoneNumber)}`;
 export const chatPath = (chatId: string): string => `chats/${id(chatId)}`;
 export const messagesPath = (chatId: string): string => `chats/${id(chatId)}/messages`;
 export const messagePath = (chatId: string, messageId: string): string =>

@@ -1,4 +1,5 @@
 // Build settings: fixed when the app is built (app config and environment), never data of the app.
+import { lateSlot } from '@/platform/slot';
 
 export type BuildProfile = 'local' | 'production';
 export type BackendChoice = 'local' | 'firebase';
@@ -27,13 +28,8 @@ export interface AppSettings {
   readonly supportMailAddress: string;
 }
 
-let loaded: AppSettings | null = null;
-
-export function appSettings(): AppSettings {
-  if (!loaded) throw new Error('The build settings have not been loaded');
-  return loaded;
-}
-
-export function setAppSettings(settings: AppSettings | null): void {
-  loaded = settings;
-}
+/** Set by the app at start from its config; read here and in the layers above. */
+export const appSettings = lateSlot<AppSettings>(
+  'appSettings',
+  'The build settings have not been loaded',
+);

@@ -1,4 +1,4 @@
-import type { AppSettings } from './settings';
+import type { AppSettings } from './index';
 
 /** Build settings for tests: every web service at the given base URL (a local backend). */
 export function testSettings(

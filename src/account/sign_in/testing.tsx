@@ -7,7 +7,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
-import { setBackend } from '@/backend/current';
+import { currentBackend } from '@/backend/current';
 import type { LocalBackend } from '@/backend/local';
 import type { Auth, Backend, VerifyPhoneHandlers } from '@/backend/port';
 import { installNodeCrypto } from '@/pairing_chat/crypto/testing';
@@ -77,11 +77,12 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
   const server = await startTestBackend();
   const device = server.newDevice();
   const phone = phoneAuth(device, server, options.smsHandling ?? 'manual');
-  setBackend(phone.backend);
   const crypto = installNodeCrypto();
   const recordedErrors: unknown[] = [];
   const crashUserIds: string[] = [];
   const undo = [
+    currentBackend.replace(phone.backend),
+    crypto.restore,
     networkClock.replace({ now: async () => new Date() }),
     locale.replace({
       regionCode: () => (options.regionCode === undefined ? 'US' : options.regionCode),
@@ -136,8 +137,6 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
         overlays.snackBar?.handle.close();
         session.dispose();
         for (const step of undo.reverse()) step();
-        crypto.restore();
-        setBackend(null);
         await server.close();
       });
     },
