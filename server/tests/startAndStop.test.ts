@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import {
   memorySessionStore,
   type LocalBackend,
 } from '../../src/backend/local';
+import { openDatabase } from '../database';
 import { signInWithDevCode } from '../devSignIn';
 import { startLocalBackend, type RunningLocalBackend } from '../index';
 
@@ -56,5 +58,21 @@ describe('starting', () => {
     await expect(startLocalBackend({ dataDir })).rejects.toThrow(
       new RegExp(`${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.*delete the folder`, 's'),
     );
+  });
+
+  it('keeps the sessions of a database made before sessions recorded their last use', () => {
+    const old = new Database(path.join(dataDir, 'store.sqlite'));
+    old.exec(`CREATE TABLE users (uid TEXT PRIMARY KEY, phone_number TEXT NOT NULL UNIQUE,
+                created_at INTEGER NOT NULL);
+              CREATE TABLE sessions (token_hash TEXT PRIMARY KEY, uid TEXT NOT NULL,
+                authenticated_at INTEGER NOT NULL);
+              INSERT INTO users VALUES ('u', '+15555550170', 1);
+              INSERT INTO sessions VALUES ('h', 'u', 1234);`);
+    old.close();
+    const db = openDatabase(dataDir);
+    expect(db.prepare('SELECT token_hash, last_used_at FROM sessions').all()).toEqual([
+      { token_hash: 'h', last_used_at: 1234 },
+    ]);
+    db.close();
   });
 });
