@@ -110,10 +110,29 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
     mkdirSync(dataDir, { recursive: true });
     file = path.join(dataDir, 'store.sqlite');
   }
-  const db = new Database(file);
+  const db = file === ':memory:' ? new Database(file) : openChecked(file, dataDir);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db, migrations);
   return db;
+}
+
+/** Opens the file and checks it, so that a damaged one fails the start saying what to do. */
+function openChecked(file: string, dataDir: string): Db {
+  let db: Db | null = null;
+  try {
+    db = new Database(file);
+    const result: unknown = db.pragma('quick_check', { simple: true });
+    if (result !== 'ok') throw new Error(String(result));
+    return db;
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `The database ${file} is damaged (${reason}). To start over, delete the folder ${dataDir} ` +
+        '(its data is lost).',
+      { cause: error },
+    );
+  }
 }

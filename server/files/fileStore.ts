@@ -33,6 +33,26 @@ function notFound(file: string): BackendError {
   return new BackendError('object-not-found', `No file at ${file}`);
 }
 
+function clash(file: string): BackendError {
+  return new BackendError('invalid-argument', `${file} clashes with a folder or file of that name`);
+}
+
+/** The coded error for what the disk or the database refused, or the error as it is. */
+function storageError(error: unknown, file: string): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL') {
+    return new BackendError('resource-exhausted', 'The disk is full');
+  }
+  if (code === 'EISDIR' || code === 'ENOTDIR' || code === 'EEXIST') return clash(file);
+  return error;
+}
+
+/** Every folder above a file path: "a/b/c" gives "a" and "a/b". */
+function foldersAbove(file: string): string[] {
+  const segments = file.split('/');
+  return segments.slice(1).map((_, i) => segments.slice(0, i + 1).join('/'));
+}
+
 /** Image files by path with download URLs; metadata in SQLite, bytes on disk or in SQLite. */
 export function createFileStore({ db, folder, publicUrl }: FileStoreDeps) {
   const upsert = db.prepare<[string, string, string, number, string, Buffer | null]>(
@@ -48,6 +68,16 @@ export function createFileStore({ db, folder, publicUrl }: FileStoreDeps) {
     'SELECT path FROM files WHERE folder = ? ORDER BY path',
   );
   const deleteRow = db.prepare<[string]>('DELETE FROM files WHERE path = ?');
+  // Folders are the paths below a "folder/" prefix; "0" is the character after "/".
+  const anyFileBelow = db.prepare<[string, string, string], { found: 1 }>(
+    `SELECT 1 AS found FROM files WHERE folder = ? OR (folder >= ? AND folder < ?) LIMIT 1`,
+  );
+
+  /** A file may not stand where a folder is, nor below another file. */
+  function checkNoClash(file: string): void {
+    if (anyFileBelow.get(file, `${file}/`, `${file}0`)) throw clash(file);
+    if (foldersAbove(file).some((above) => selectFile.get(above))) throw clash(file);
+  }
 
   const diskPath = (file: string) => path.join(folder as string, ...file.split('/'));
 
@@ -79,17 +109,27 @@ export function createFileStore({ db, folder, publicUrl }: FileStoreDeps) {
       if (type === null || type !== contentType) {
         throw new BackendError('invalid-argument', 'Only JPEG and PNG images can be stored');
       }
+      checkNoClash(safe);
       const token = randomToken();
       if (folder === null) {
-        upsert.run(safe, folderOf(safe), type, bytes.length, token, Buffer.from(bytes));
+        try {
+          upsert.run(safe, folderOf(safe), type, bytes.length, token, Buffer.from(bytes));
+        } catch (error) {
+          throw storageError(error, safe);
+        }
         return;
       }
       const target = diskPath(safe);
-      mkdirSync(path.dirname(target), { recursive: true });
       const temporary = `${target}.${token}.tmp`;
-      writeFileSync(temporary, bytes);
-      renameSync(temporary, target);
-      upsert.run(safe, folderOf(safe), type, bytes.length, token, null);
+      try {
+        mkdirSync(path.dirname(target), { recursive: true });
+        writeFileSync(temporary, bytes);
+        renameSync(temporary, target);
+        upsert.run(safe, folderOf(safe), type, bytes.length, token, null);
+      } catch (error) {
+        rmSync(temporary, { force: true });
+        throw storageError(error, safe);
+      }
     },
 
     downloadUrl(file: string): string {

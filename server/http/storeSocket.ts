@@ -24,7 +24,12 @@ export function storeSocket(app: FastifyInstance, core: BackendCore, listenHost:
       (origin === undefined || isOwnOrigin(origin, listenHost, port))
     );
   };
+  let closing = false;
   app.server.on('upgrade', (request, socket, head) => {
+    if (closing) {
+      socket.destroy();
+      return;
+    }
     if (new URL(request.url ?? '/', 'http://localhost').pathname !== '/ws') {
       socket.destroy();
       return;
@@ -44,7 +49,9 @@ export function storeSocket(app: FastifyInstance, core: BackendCore, listenHost:
       ws.on('error', () => ws.terminate());
     });
   });
-  app.addHook('onClose', async () => {
+  // Before the server waits for its connections to end, which open sockets never would.
+  app.addHook('preClose', async () => {
+    closing = true;
     for (const client of sockets.clients) client.terminate();
     sockets.close();
   });

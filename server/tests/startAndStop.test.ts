@@ -1,0 +1,73 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+
+import {
+  connectLocalBackend,
+  memorySessionStore,
+  type LocalBackend,
+} from '../../src/backend/local';
+import { MIGRATIONS, openDatabase } from '../database';
+import { signInWithDevCode } from '../devSignIn';
+import { startLocalBackend, type RunningLocalBackend } from '../index';
+
+describe('stopping', () => {
+  let server: RunningLocalBackend;
+  const devices: LocalBackend[] = [];
+
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = await startLocalBackend({ dataDir: ':memory:' });
+    for (const phoneNumber of ['+15555550160', '+15555550161']) {
+      const device = connectLocalBackend(server.url, {
+        WebSocket,
+        sessionStore: memorySessionStore(),
+        reconnectDelays: [1, 5, 20],
+      });
+      devices.push(device);
+      await signInWithDevCode(device, server.url, phoneNumber);
+      device.store.onSnapshot(device.store.doc('rooms/r'), () => undefined);
+    }
+    await devices[0].store.getDoc(devices[0].store.doc('rooms/r'));
+  });
+
+  afterAll(() => {
+    devices.forEach((device) => device.close());
+    jest.restoreAllMocks();
+  });
+
+  it('close() resolves while signed-in clients are connected and reconnecting', async () => {
+    await server.close();
+  }, 1000);
+});
+
+describe('starting', () => {
+  let dataDir: string;
+
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'damaged-'));
+  });
+
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('fails on a damaged database with its file name and what to do', async () => {
+    const file = path.join(dataDir, 'store.sqlite');
+    writeFileSync(file, Buffer.alloc(8192, 0x5a));
+    await expect(startLocalBackend({ dataDir })).rejects.toThrow(
+      new RegExp(`${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.*delete the folder`, 's'),
+    );
+  });
+
+  it('keeps the sessions of a database made before sessions recorded their last use', () => {
+    const old = openDatabase(dataDir, MIGRATIONS.slice(0, 1));
+    old.exec(`INSERT INTO users VALUES ('u', '+15555550170', 1);
+              INSERT INTO sessions VALUES ('h', 'u', 1234);`);
+    old.close();
+    const db = openDatabase(dataDir);
+    expect(db.prepare('SELECT token_hash, last_used_at FROM sessions').all()).toEqual([
+      { token_hash: 'h', last_used_at: 1234 },
+    ]);
+    db.close();
+  });
+});
