@@ -17,7 +17,7 @@ interface Modules {
   audio: typeof import('@/platform/audio');
   crash: typeof import('@/platform/crashReporter');
   notifications: typeof import('@/platform/localNotifications');
-  push: typeof import('@/platform/pushMessaging');
+  push: typeof import('@/backend/pushMessaging');
   bars: typeof import('@/platform/systemBars');
   setUp: typeof import('./initAppServices');
 }
@@ -29,7 +29,7 @@ function freshModules(): Modules {
       audio: require('@/platform/audio'),
       crash: require('@/platform/crashReporter'),
       notifications: require('@/platform/localNotifications'),
-      push: require('@/platform/pushMessaging'),
+      push: require('@/backend/pushMessaging'),
       bars: require('@/platform/systemBars'),
       setUp: require('./initAppServices'),
     };

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { appSettings, type AppSettings } from '@/platform/buildSettings';
+import { embeddedSettings } from '@/platform/buildSettings/embeddedSettings';
 import { parseBuildSettings } from './buildSettings';
 
 /** The web build's own origin; phones have none. */
@@ -10,8 +9,7 @@ function pageOrigin(): string | null {
 
 /** Loads the build settings from the app config; fails at start with every problem listed. */
 export function loadAppSettings(): AppSettings {
-  const extra: Record<string, unknown> = Constants.expoConfig?.extra ?? {};
-  const settings = parseBuildSettings(extra.settings, pageOrigin());
+  const settings = parseBuildSettings(embeddedSettings(), pageOrigin());
   appSettings.set(settings);
   return settings;
 }

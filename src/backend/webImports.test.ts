@@ -8,7 +8,7 @@ const srcRoot = path.resolve(__dirname, '..');
 const webEntries = [
   'backend/connect.web.ts',
   'platform/crashReporter/index.ts',
-  'platform/pushMessaging/index.ts',
+  'backend/pushMessaging/index.ts',
   'platform/localNotifications/index.ts',
   'app/loadAppSettings.ts',
 ];

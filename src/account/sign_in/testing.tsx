@@ -14,9 +14,9 @@ import { installNodeCrypto } from '@/pairing_chat/crypto/testing';
 import { crashReporter } from '@/platform/crashReporter';
 import { locale } from '@/platform/locale';
 import { networkClock } from '@/platform/networkClock';
-import { pushMessaging } from '@/platform/pushMessaging';
+import { pushMessaging } from '@/backend/pushMessaging';
 // The browser's push messaging: the token of the local backend's connection.
-import { devicePushMessaging as backendPushMessaging } from '@/platform/pushMessaging/devicePushMessaging.web';
+import { devicePushMessaging as backendPushMessaging } from '@/backend/pushMessaging/devicePushMessaging.web';
 import { createAppShell } from '@/app/appShell';
 import { stubbedAppRoutes } from '@/app/routes/stubbedRoutes';
 import { ShellView } from '@/app/ShellView';

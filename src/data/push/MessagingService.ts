@@ -1,4 +1,4 @@
-import { type PushMessage, pushMessaging } from '@/platform/pushMessaging';
+import { type PushMessage, pushMessaging } from '@/backend/pushMessaging';
 
 function printMessage(firstLine: string, message: PushMessage): void {
   console.log(firstLine);

@@ -1,7 +1,7 @@
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { currentBackend } from '@/backend/current';
 import type { Backend, CallOptions, DocumentData, PushMessage } from '@/backend/port';
-import { pushMessaging } from '@/platform/pushMessaging';
+import { pushMessaging } from '@/backend/pushMessaging';
 import { MessagingService } from './MessagingService';
 import { PushNotificationService } from './PushNotificationService';
 

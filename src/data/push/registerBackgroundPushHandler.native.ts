@@ -1,4 +1,4 @@
-import { pushMessaging } from '@/platform/pushMessaging';
+import { pushMessaging } from '@/backend/pushMessaging';
 import { MessagingService } from './MessagingService';
 
 /** Must run when the bundle loads: a push can start the app headless, before any view. */
