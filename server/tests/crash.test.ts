@@ -10,6 +10,7 @@ import {
   type LocalBackend,
 } from '../../src/backend/local';
 import type { DocumentData } from '../../src/backend/port';
+import { deferred } from '../../src/platform/deferred';
 import { signInWithDevCode } from '../devSignIn';
 
 function startServer(dataDir: string, port: number): Promise<{ child: ChildProcess; url: string }> {
@@ -62,11 +63,10 @@ describe('a killed server', () => {
     await signInWithDevCode(reader, url, '+15555550121');
 
     const seen: (DocumentData | undefined)[] = [];
-    let resumed: () => void = () => undefined;
-    const sawAfter = new Promise<void>((resolve) => (resumed = resolve));
+    const sawAfter = deferred();
     reader.store.onSnapshot(reader.store.doc('log/state'), (snapshot) => {
       seen.push(snapshot.data());
-      if (snapshot.data()?.phase === 'after') resumed();
+      if (snapshot.data()?.phase === 'after') sawAfter.resolve();
     });
 
     const acknowledged: number[] = [];
@@ -90,7 +90,7 @@ describe('a killed server', () => {
 
     server = (await startServer(dataDir, Number(new URL(url).port))).child;
     await writer.store.setDoc(writer.store.doc('log/state'), { phase: 'after' });
-    await sawAfter;
+    await sawAfter.promise;
 
     const stored = await writer.store.getDocs(writer.store.collection('log'));
     const ids = new Set(stored.docs.map((doc) => doc.id));

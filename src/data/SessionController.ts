@@ -36,6 +36,12 @@ export class SessionController extends ChangeNotifier {
   currentUser: User | null = null;
   private load: Load | null = null;
 
+  /** `loadCurrentUser`, then the user it found (null: no document yet). */
+  async loadedUser(): Promise<User | null> {
+    await this.loadCurrentUser();
+    return this.currentUser;
+  }
+
   /**
    * Follows the signed-in user's document; resolves at its first snapshot (with `currentUser`
    * null when there is no document yet) and notifies on every snapshot. Later calls share the

@@ -14,10 +14,7 @@ export function signInScreenActions({
     showVerificationFailure: (error) => showVerificationFailure(overlays, error),
     showRetryDialog: () => showRetryDialog(overlays),
     pickCountry: () => pickCountry(overlays),
-    loadCurrentUser: async () => {
-      await session.loadCurrentUser();
-      return session.currentUser;
-    },
+    loadCurrentUser: () => session.loadedUser(),
     openOnboarding: () => void navigator.pushNamed('/onboarding'),
     openAirlock: () => void navigator.pushNamed('/airlock'),
     showHome: () => navigator.resetTo('/home'),

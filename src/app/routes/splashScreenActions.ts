@@ -9,10 +9,7 @@ export function splashScreenActions({
   session,
 }: RouteContext): SplashScreenActions {
   return {
-    loadCurrentUser: async () => {
-      await session.loadCurrentUser();
-      return session.currentUser;
-    },
+    loadCurrentUser: () => session.loadedUser(),
     openStartRoute: (route) => navigator.replaceNamed(route.name, route.args),
     showRetryDialog: () => showRetryDialog(overlays),
   };

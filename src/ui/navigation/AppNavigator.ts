@@ -7,6 +7,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { deferred } from '@/platform/deferred';
 import { routeGenerator, type GenerateRoute } from './routeGenerator';
 import type {
   PageRoute,
@@ -109,13 +110,12 @@ export class AppNavigator<Routes extends RouteMap, Context> {
     args: Routes[N],
   ): Promise<R | undefined>;
   pushNamed<R>(name: string, args?: unknown): Promise<R | undefined> {
-    let settle: (result: unknown) => void = () => undefined;
-    const popped = new Promise<R | undefined>((resolve) => {
-      settle = (result) => resolve(result as R | undefined);
-    });
-    const instance = this.open({ name, arguments: args }, settle);
+    const popped = deferred<R | undefined>();
+    const instance = this.open({ name, arguments: args }, (result) =>
+      popped.resolve(result as R | undefined),
+    );
     this.dispatch(instance, (route) => StackActions.push(route.name, route.params));
-    return popped;
+    return popped.promise;
   }
 
   /** Replaces the current route (the replaced one ends). */
