@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { importsOf, reachedFrom } from '../../src/backend/importGraph';
+import { importsOf, reachedFrom } from '../../src/backend/testing/importGraph';
 
 const root = path.resolve(__dirname, '../..');
 const wireDir = path.join(root, 'src/backend/wire');

@@ -2,7 +2,7 @@
 // for the web (".web" files first) from the web entry points and look at every package reached.
 import path from 'node:path';
 
-import { reachedFrom, type Platform } from './importGraph';
+import { reachedFrom, type Platform } from './testing/importGraph';
 
 const srcRoot = path.resolve(__dirname, '..');
 const webEntries = [

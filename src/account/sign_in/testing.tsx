@@ -18,7 +18,7 @@ import { pushMessaging } from '@/backend/pushMessaging';
 // The browser's push messaging: the token of the local backend's connection.
 import { devicePushMessaging as backendPushMessaging } from '@/backend/pushMessaging/devicePushMessaging.web';
 import { createAppShell } from '@/app/appShell';
-import { stubbedAppRoutes } from '@/app/routes/stubbedRoutes';
+import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
 import { SignInController } from './SignInController';
 

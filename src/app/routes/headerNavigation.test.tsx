@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
 import { headerNavigation } from './headerNavigation';
-import { stubbedAppRoutes } from './stubbedRoutes';
+import { stubbedAppRoutes } from './testing';
 
 describe('the header destinations', () => {
   it.each([

@@ -4,7 +4,7 @@ import { User } from '@/data/records';
 import { createAppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
 import type { AppRouteNavigator, NamedRoute } from './routeMap';
-import { stubbedAppRoutes } from './stubbedRoutes';
+import { stubbedAppRoutes } from './testing';
 
 // Each wrong call below fails the type check (`@ts-expect-error` fails when it does not) and,
 // as a deep link from outside the types would, the navigator's check at run time.

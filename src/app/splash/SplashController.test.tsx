@@ -6,7 +6,7 @@ import type { DocumentData } from '@/backend/port';
 import { crashReporter } from '@/platform/crashReporter';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import type { RouteName } from '@/app/routes/routeMap';
-import { stubbedAppRoutes } from '@/app/routes/stubbedRoutes';
+import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
 
 let server: TestBackend;

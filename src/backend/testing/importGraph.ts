@@ -22,7 +22,7 @@ export function importsOf(file: string): string[] {
   );
 }
 
-const srcRoot = path.resolve(__dirname, '..');
+const srcRoot = path.resolve(__dirname, '../..');
 
 function isLocal(specifier: string): boolean {
   return specifier.startsWith('.') || specifier.startsWith('@/');
