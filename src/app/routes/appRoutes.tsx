@@ -3,11 +3,14 @@ import { SignInPage } from '@/account/sign_in/SignInPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
+import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
 import { chatScreenActions } from './chatScreenActions';
+import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import {
   ignoreArgs,
@@ -125,8 +128,11 @@ const appRouteTable = {
   },
   pendingAirlock: {
     slideFrom: 'right',
+    refusesBack: true,
     readArgs: ignoreArgs,
-    page: placeholderPage('pendingAirlock', 'PendingAirlockPage'),
+    page: PendingAirlockPage,
+    controller: (context) =>
+      new PendingAirlockController(context.session, pendingAirlockScreenActions(context)),
   },
 } satisfies RouteTable<RouteArgs, RouteContext>;
 
