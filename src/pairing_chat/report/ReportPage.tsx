@@ -111,6 +111,7 @@ const styles = StyleSheet.create({
     height: LINE_HEIGHT * OBSERVATION_LINES,
     padding: 0,
     borderWidth: 0,
+    outlineWidth: 0,
   },
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   underText: { color: 'white', fontSize: 18, fontWeight: '400' },
