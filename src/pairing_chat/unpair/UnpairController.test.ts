@@ -75,6 +75,19 @@ describe('UnpairController', () => {
     expectUnpairedIntoAirlock();
   });
 
+  it('does not unpair when its route ended while the report page was open', async () => {
+    const page: UnpairController = new UnpairController(chat, {
+      showLoadingOverlay: () => recorder.showLoadingOverlay(),
+      showAirlock: () => recorder.record('/airlock'),
+      openReportPage: async (): Promise<void> => page.dispose(),
+      close: () => undefined,
+    });
+    await page.unpairAndReport();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(recorder.calls).toEqual([]);
+    expect(fixture.doc(`chats/${chat.id}`)).not.toBeNull();
+  });
+
   it('stays on the page when the chat cannot be closed', async () => {
     const allow = fixture.service.refuseWrites('chats');
     await unpairPage().unpair();

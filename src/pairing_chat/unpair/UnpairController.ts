@@ -48,6 +48,8 @@ export class UnpairController extends ChangeNotifier {
       new User({ uid: partner.uid, fullName: partner.name }),
       () => undefined,
     );
+    // Gone with its route: the chat was closed from elsewhere meanwhile.
+    if (this.isDisposed) return;
     void this.unpair();
   }
 
