@@ -10,7 +10,7 @@ import {
   isStarNameAvailable,
   watchUser,
 } from './users/userReads';
-import { saveUser, setUnavailable, updateUserPresence } from './users/userWrites';
+import { blacklistUser, saveUser, setUnavailable, updateUserPresence } from './users/userWrites';
 
 export type { SignUp } from './users/signUp';
 export type { PresenceUpdate } from './users/userWrites';
@@ -25,6 +25,7 @@ export const UserService = {
   findUserByPairCode,
   getMatches,
   saveUser,
+  blacklistUser,
   setUnavailable,
   updateUserPresence,
   createUser,

@@ -1,10 +1,11 @@
 import Fastify from 'fastify';
 import { request } from 'node:http';
 
+import { signedInCallersOnly, type AccessPolicy } from '../../server/store/access';
 import { startTestBackend, type TestBackend } from '../../server/testing';
 import { webServices } from '../../server/webServices';
 import { currentBackend } from '@/backend/current';
-import type { AuthUser, Backend } from '@/backend/port';
+import { BackendError, type AuthUser, type Backend } from '@/backend/port';
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
 import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '@/platform/http';
@@ -64,6 +65,8 @@ export interface ServiceTest {
   signIn(phoneNumber: string): Promise<{ device: Backend; account: AuthUser }>;
   /** "GET /ip", "POST /sendMail", ...: every web request the app made, in order. */
   readonly requested: string[];
+  /** The store refuses the app's writes to the collection's documents until the undo. */
+  refuseWrites(collection: string): () => void;
   /** The mails the relay stand-in received. */
   relayedMails(): Promise<RelayedMail[]>;
   close(): Promise<void>;
@@ -74,7 +77,15 @@ export interface ServiceTest {
  * stand-ins and a network clock fixed by the test.
  */
 export async function startServiceTest(): Promise<ServiceTest> {
-  const backend = await startTestBackend();
+  const refused = new Set<string>();
+  const policy: AccessPolicy = (request) => {
+    signedInCallersOnly(request);
+    const collection = request.path.split('/')[0];
+    if (request.operation === 'write' && refused.has(collection)) {
+      throw new BackendError('permission-denied', `Writes to "${collection}" are refused`);
+    }
+  };
+  const backend = await startTestBackend({ policy });
   const web = Fastify();
   await web.register(webServices);
   const webUrl = await web.listen({ host: '127.0.0.1', port: 0 });
@@ -97,6 +108,10 @@ export async function startServiceTest(): Promise<ServiceTest> {
       const account = await backend.signIn(device, phoneNumber);
       test.useDevice(device);
       return { device, account };
+    },
+    refuseWrites(collection) {
+      refused.add(collection);
+      return () => refused.delete(collection);
     },
     async relayedMails() {
       return JSON.parse(await send('GET', `${webUrl}/dev/mail`)) as RelayedMail[];

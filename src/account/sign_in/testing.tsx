@@ -4,7 +4,6 @@
 // messaging (served by the backend, as in the browser), crash reporting, the network clock, the
 // locale and the system back action.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { currentBackend } from '@/backend/current';
@@ -20,6 +19,7 @@ import { devicePushMessaging as backendPushMessaging } from '@/backend/pushMessa
 import { createAppShell } from '@/app/appShell';
 import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
+import { captureBackListeners } from '@/ui/navigation/testing';
 import { SignInController } from './SignInController';
 
 /**
@@ -60,20 +60,8 @@ export interface SignInHarnessOptions {
   readonly regionCode?: string | null;
 }
 
-type BackListener = () => boolean | null | undefined;
-
-/** Collects the system back listeners, so a test can press back as Android does. */
-function captureBackListeners(): BackListener[] {
-  const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
-  return listeners;
-}
-
 export async function mountSignIn(options: SignInHarnessOptions = {}) {
-  const backListeners = captureBackListeners();
+  const back = captureBackListeners();
   const server = await startTestBackend();
   const device = server.newDevice();
   const phone = phoneAuth(device, server, options.smsHandling ?? 'manual');
@@ -122,13 +110,7 @@ export async function mountSignIn(options: SignInHarnessOptions = {}) {
     landsOn: (names: readonly string[]) =>
       waitFor(() => expect(navigator.stackNames()).toEqual(names), { timeout: 10_000 }),
     /** The system back action: the newest listener first; false when nobody took it. */
-    pressBack: () => {
-      let taken = false;
-      act(() => {
-        taken = [...backListeners].reverse().some((listener) => listener() === true);
-      });
-      return taken;
-    },
+    pressBack: back.pressBack,
     loadingOverlays: () => overlays.modals.filter((entry) => entry.kind === 'loading').length,
     async close() {
       await act(async () => {

@@ -14,6 +14,14 @@ const chat = new Chat({
   pairNumber: 1,
 });
 const noop = () => undefined;
+const argsFor: Record<string, unknown> = {
+  '/flare': { user },
+  '/flare_edit': user,
+  '/chat': 'chat-1',
+  'unpair-page': chat,
+  'report-page': { user, onReport: noop },
+  '/profilePreview': { user, isOwnProfile: true },
+};
 
 describe('the route table', () => {
   it('holds every screen of the app', () => {
@@ -44,6 +52,13 @@ describe('the route table', () => {
     ['pendingAirlock', 'right', undefined],
   ])('%s slides in from the %s', (name, direction, args: unknown) => {
     expect(generateRoute({ name, arguments: args })?.slideFrom).toBe(direction);
+  });
+
+  it('refuses back on the waiting screens only', () => {
+    const refusing = appRouteNames.filter(
+      (name) => generateRoute({ name, arguments: argsFor[name] })?.refusesBack,
+    );
+    expect(refusing).toEqual(['pendingAirlock']);
   });
 
   it.each(['/nowhere', 'splash', '/Home', ''])('knows no route named "%s"', (name) => {

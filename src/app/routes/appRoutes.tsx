@@ -3,12 +3,20 @@ import { SignInPage } from '@/account/sign_in/SignInPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
+import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
+import { ReportController } from '@/pairing_chat/report/ReportController';
+import { ReportPage } from '@/pairing_chat/report/ReportPage';
+import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
+import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
 import { chatScreenActions } from './chatScreenActions';
+import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
+import { reportScreenActions } from './reportScreenActions';
 import {
   ignoreArgs,
   readChat,
@@ -21,6 +29,7 @@ import {
 import type { RouteArgs, RouteContext } from './routeMap';
 import { signInScreenActions } from './signInScreenActions';
 import { splashScreenActions } from './splashScreenActions';
+import { unpairScreenActions } from './unpairScreenActions';
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
@@ -86,7 +95,8 @@ const appRouteTable = {
   'unpair-page': {
     slideFrom: 'right',
     readArgs: readChat,
-    page: placeholderPage('unpair-page', 'UnpairPage'),
+    page: UnpairPage,
+    controller: (context, chat) => new UnpairController(chat, unpairScreenActions(context)),
   },
   '/airlock': {
     slideFrom: 'right',
@@ -96,7 +106,9 @@ const appRouteTable = {
   'report-page': {
     slideFrom: 'right',
     readArgs: readReportArgs,
-    page: placeholderPage('report-page', 'ReportPage'),
+    page: ReportPage,
+    controller: (context, { user, onReport }) =>
+      new ReportController(user, onReport, reportScreenActions(context)),
   },
   '/onboarding': {
     slideFrom: 'right',
@@ -125,8 +137,11 @@ const appRouteTable = {
   },
   pendingAirlock: {
     slideFrom: 'right',
+    refusesBack: true,
     readArgs: ignoreArgs,
-    page: placeholderPage('pendingAirlock', 'PendingAirlockPage'),
+    page: PendingAirlockPage,
+    controller: (context) =>
+      new PendingAirlockController(context.session, pendingAirlockScreenActions(context)),
   },
 } satisfies RouteTable<RouteArgs, RouteContext>;
 

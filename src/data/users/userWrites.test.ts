@@ -45,6 +45,20 @@ describe('saveUser', () => {
   });
 });
 
+describe('blacklistUser', () => {
+  it('adds each uid once and keeps the entries of quick calls', async () => {
+    test.backend.admin.set(`users/${uid}`, { fullName: 'Ada', blacklisted: ['old'] });
+    await Promise.all([UserService.blacklistUser('a'), UserService.blacklistUser('b')]);
+    await UserService.blacklistUser('a');
+    expect(stored()).toEqual({ fullName: 'Ada', blacklisted: ['old', 'a', 'b'] });
+  });
+
+  it('does nothing without a user document', async () => {
+    await expect(UserService.blacklistUser('a')).resolves.toBeUndefined();
+    expect(stored()).toBeNull();
+  });
+});
+
 describe('setUnavailable', () => {
   it('marks the signed-in user unavailable', async () => {
     test.backend.admin.set(`users/${uid}`, { pairStatus: 0 });

@@ -1,5 +1,5 @@
 import { backend } from '@/backend/current';
-import { Timestamp, type DocumentData } from '@/backend/port';
+import { arrayUnion, BackendError, Timestamp, type DocumentData } from '@/backend/port';
 import type { GeohashPoint } from '@/data/location/GeohashPoint';
 import { reverseGeocode } from '@/data/places';
 import type { User } from '@/data/records/User';
@@ -10,6 +10,19 @@ import { userDoc } from './collections';
 /** Saves the profile keys into the signed-in user's document (which must exist). */
 export async function saveUser(user: User): Promise<void> {
   await backend().store.updateDoc(userDoc(signedInUid()), user.toMap());
+}
+
+/**
+ * Adds the uid to the signed-in user's "blacklisted" list unless it is there; a store-side union,
+ * so two quick calls keep both entries. Without a user document nothing happens.
+ */
+export async function blacklistUser(uid: string): Promise<void> {
+  try {
+    await backend().store.updateDoc(userDoc(signedInUid()), { blacklisted: arrayUnion(uid) });
+  } catch (error) {
+    if (error instanceof BackendError && error.code === 'not-found') return;
+    throw error;
+  }
 }
 
 /** Marks the signed-in user unavailable; does nothing when nobody is signed in. */

@@ -5,6 +5,7 @@ import { newPairCode } from './newPairCode';
 import { getOrCreatePairCode } from './pairCodes';
 import { setRedFlags } from './redFlags';
 import { reportUser } from './reportUser';
+import { startAirlock } from './startAirlock';
 
 /** The operations of pairing and of a chat's life; each lets its failures reach the caller. */
 export const PairingService = {
@@ -16,4 +17,5 @@ export const PairingService = {
   autoDestroyChat,
   setRedFlags,
   reportUser,
+  startAirlock,
 } as const;

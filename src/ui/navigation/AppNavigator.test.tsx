@@ -7,6 +7,7 @@ import { AppStack } from './AppStack';
 import { useRouteController } from './NavigatorContext';
 import { routeEntries } from './routeEntries';
 import type { RouteMap, RouteTable } from './routeTypes';
+import { captureBackListeners } from './testing';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
@@ -18,7 +19,12 @@ function CounterPage({ args }: { args: string }) {
   return <Text>{`${args} #${controller.serial}`}</Text>;
 }
 
-type TestRoutes = { '/start': undefined; '/counter': string; '/unread': undefined };
+type TestRoutes = {
+  '/start': undefined;
+  '/counter': string;
+  '/unread': undefined;
+  '/waiting': undefined;
+};
 
 const table = {
   '/start': {
@@ -40,6 +46,12 @@ const table = {
     readArgs: () => undefined,
     page: () => <Text>unread</Text>,
     controller: () => new CounterController(),
+  },
+  '/waiting': {
+    slideFrom: 'right',
+    refusesBack: true,
+    readArgs: () => undefined,
+    page: () => <Text>waiting</Text>,
   },
 } satisfies RouteTable<TestRoutes, unknown>;
 
@@ -104,6 +116,25 @@ describe('AppNavigator', () => {
     act(() => void navigator.pushNamed('/unread'));
     expect(screen.getByText('unread')).toBeTruthy();
     expect(made).toBe(0);
+  });
+
+  it('lets back pop a route, but refuses it on a waiting screen', () => {
+    const { pressBack } = captureBackListeners();
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/counter', 'a'));
+    expect(pressBack()).toBe(true);
+    expect(navigator.stackNames()).toEqual(['/start']);
+
+    act(() => void navigator.pushNamed('/waiting'));
+    expect(pressBack()).toBe(true);
+    expect(navigator.stackNames()).toEqual(['/start', '/waiting']);
+    act(() => navigator.resetTo('/waiting'));
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    // Only while it is on top.
+    act(() => void navigator.pushNamed('/counter', 'b'));
+    expect(pressBack()).toBe(true);
+    expect(navigator.stackNames()).toEqual(['/waiting']);
   });
 
   it.each([

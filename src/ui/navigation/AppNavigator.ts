@@ -25,6 +25,7 @@ import type {
 export interface StackRouteParams {
   readonly instanceId: string;
   readonly slideFrom: SlideDirection;
+  readonly refusesBack: boolean;
   [key: string]: unknown;
 }
 
@@ -218,7 +219,11 @@ export class AppNavigator<Routes extends RouteMap, Context> {
   private stackRoute(instance: RouteInstance): { name: string; params: StackRouteParams } {
     return {
       name: instance.route.settings.name,
-      params: { instanceId: instance.id, slideFrom: instance.route.slideFrom },
+      params: {
+        instanceId: instance.id,
+        slideFrom: instance.route.slideFrom,
+        refusesBack: instance.route.refusesBack,
+      },
     };
   }
 

@@ -1,10 +1,15 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DarkTheme,
+  NavigationContainer,
+  useFocusEffect,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator, StackParamList } from './AppNavigator';
 import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
@@ -38,6 +43,7 @@ export function AppStack<Routes extends RouteMap, Context>({
         <Stack.Navigator
           screenOptions={({ route }) => ({
             headerShown: false,
+            gestureEnabled: !route.params.refusesBack,
             ...slideAnimation(route.params.slideFrom),
           })}
         >
@@ -55,13 +61,25 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
   // Kept from the first render: the page may still be drawn while it slides away.
   const [instance] = useState(() => navigator?.instance(route.params.instanceId));
   if (!instance) throw new Error(`The route "${route.name}" was not opened by the navigator`);
-  const { Page } = instance.route;
+  const { Page, refusesBack } = instance.route;
+  useRefusedBack(refusesBack);
   return (
     <RouteInstanceContext.Provider value={instance}>
       <View style={styles.route} testID={`route-${route.name}`}>
         <Page />
       </View>
     </RouteInstanceContext.Provider>
+  );
+}
+
+/** While the screen is on top, the system back action is taken and nothing happens. */
+function useRefusedBack(refuses: boolean): void {
+  useFocusEffect(
+    useCallback(() => {
+      if (!refuses) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [refuses]),
   );
 }
 

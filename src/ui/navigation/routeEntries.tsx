@@ -13,6 +13,7 @@ function routeEntry<Args, Context>(
   definition: RouteDefinition<Args, Context>,
 ): RouteEntry<Context> {
   const { slideFrom, readArgs, page: Page, controller } = definition;
+  const refusesBack = definition.refusesBack ?? false;
   return {
     name,
     slideFrom,
@@ -21,6 +22,7 @@ function routeEntry<Args, Context>(
       return {
         settings,
         slideFrom,
+        refusesBack,
         Page: function RoutePage() {
           return <Page args={args} />;
         },

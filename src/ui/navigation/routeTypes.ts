@@ -27,6 +27,8 @@ export type RouteController = ChangeNotifier & { start?(): void };
 export interface PageRoute {
   readonly settings: RouteSettings;
   readonly slideFrom: SlideDirection;
+  /** A waiting screen: the system back action and the iOS back swipe do nothing on it. */
+  readonly refusesBack: boolean;
   readonly Page: ComponentType;
 }
 
@@ -37,6 +39,7 @@ export interface SlidePageRoute<Context> extends PageRoute {
 
 export interface RouteDefinition<Args, Context> {
   readonly slideFrom: SlideDirection;
+  readonly refusesBack?: boolean;
   /** Reads and checks the arguments; throws a TypeError when they do not fit. */
   readonly readArgs: (raw: unknown) => Args;
   readonly page: ComponentType<{ args: Args }>;

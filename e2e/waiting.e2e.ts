@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import { Timestamp, type DocumentData } from '../src/backend/port';
+import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+
+const HOUR_MS = 3_600_000;
+
+describe('the waiting states after a chat closes', () => {
+  let browser: Browser;
+  const devices: LocalBackend[] = [];
+  const phones: Phone[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const phone of phones) await phone.context.close();
+    for (const device of devices) device.close();
+    await browser.close();
+  });
+
+  async function pairedUsers(first: string, second: string, pairNumber: number) {
+    const url = baseUrl();
+    const ada = await createChatUser(url, first, 'Ada Lovelace');
+    const bob = await createChatUser(url, second, 'Bob Builder');
+    devices.push(ada.device, bob.device);
+    const chatId = await pairUsers(ada.device, ada.user, bob.user, pairNumber);
+    return { ada, bob, chatId, device: ada.device };
+  }
+
+  async function openChatOn(user: ChatUser): Promise<Page> {
+    const phone = await openPhone(browser);
+    phones.push(phone);
+    await signInContext(phone.context, user);
+    await phone.page.goto(baseUrl());
+    await phone.page.getByTestId('chat-page').waitFor();
+    return phone.page;
+  }
+
+  const read = async (device: LocalBackend, path: string): Promise<DocumentData | undefined> =>
+    (await device.store.getDoc(device.store.doc(path))).data();
+
+  /** Raises the flag and waits until the chat stores it. */
+  async function raiseFlag(page: Page, device: LocalBackend, chatId: string, user: ChatUser) {
+    const stored = async () => {
+      const users = (await read(device, `chats/${chatId}`))?.users as Record<string, DocumentData>;
+      return users[user.uid].redflags as number;
+    };
+    const before = await stored();
+    await page.getByTestId(`red-flag-${before + 1}`).click();
+    for (let round = 0; round < 100 && (await stored()) === before; round += 1) {
+      await page.waitForTimeout(50);
+    }
+    expect(await stored()).toBe(before + 1);
+  }
+
+  it('unpairs one member into ECLIPSE and takes the other there through "UNPAIRED"', async () => {
+    const { ada, bob, chatId, device } = await pairedUsers('+15555550901', '+15555550902', 91);
+    const adaPage = await openChatOn(ada.user);
+    const bobPage = await openChatOn(bob.user);
+    await adaPage.getByText('PAIR#91').waitFor();
+
+    await raiseFlag(adaPage, device, chatId, ada.user);
+    await raiseFlag(adaPage, device, chatId, ada.user);
+    await adaPage.getByTestId('red-flag-3').click();
+    const flaggedAt = Date.now();
+    await adaPage.getByText('UNPAIR?', { exact: true }).waitFor();
+    expect(Date.now() - flaggedAt).toBeGreaterThanOrEqual(900);
+    await adaPage.getByText('You’ve turned on all three red-flags.', { exact: false }).waitFor();
+    await adaPage.getByText('UNPAIR', { exact: true }).click();
+    await adaPage.getByTestId('route-/airlock').waitFor();
+
+    await bobPage.getByTestId('pending-airlock-page').waitFor();
+    await bobPage.getByText('UNPAIRED', { exact: true }).waitFor();
+    await bobPage
+      .getByText('Ada Lovelace unpaired and destroyed the chat.', { exact: false })
+      .waitFor();
+    await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
+    await bobPage.getByTestId('route-/airlock').waitFor();
+
+    for (const [user, phone] of [
+      [ada.user, '+15555550901'],
+      [bob.user, '+15555550902'],
+    ] as const) {
+      expect(await read(device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
+      expect(await read(device, `users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
+    }
+  });
+
+  it('after a self-destruction sends the late member to ECLIPSE and the other home', async () => {
+    const { ada, bob, chatId, device } = await pairedUsers('+15555550903', '+15555550904', 92);
+    const adaPage = await openChatOn(ada.user);
+    const bobPage = await openChatOn(bob.user);
+    // Bob has owed the reply for 24 hours and a minute.
+    await device.store.updateDoc(device.store.doc(`chats/${chatId}`), {
+      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 24 * HOUR_MS - 60_000),
+    });
+
+    await bobPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
+    await bobPage.getByText("You didn't reply for 24 hours.", { exact: false }).waitFor();
+    await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
+    await bobPage.getByTestId('route-/airlock').waitFor();
+    expect(await read(device, 'airlocks/+15555550904')).toMatchObject({ airlockTime: 6 });
+
+    await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
+    await adaPage.getByText('DISCOVER', { exact: true }).click();
+    await adaPage.getByTestId('route-/home').waitFor();
+    expect(await read(device, `users/${ada.user.uid}`)).toMatchObject({
+      pairStatus: 0,
+      chatId: null,
+      pendingAirlock: null,
+    });
+    expect(await read(device, 'airlocks/+15555550903')).toBeUndefined();
+    expect(await read(device, `chats/${chatId}`)).toBeUndefined();
+  });
+});

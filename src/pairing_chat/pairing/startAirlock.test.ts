@@ -1,0 +1,56 @@
+import { Timestamp } from '@/backend/port';
+import { PendingAirlock } from '@/data/records';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { storeDump } from '@/pairing_chat/testing/storeChecks';
+import { startAirlock } from './startAirlock';
+
+let fixture: PairingFixture;
+let ada: TestUser;
+let phone: string;
+
+const owed = (hours: number) => new PendingAirlock(hours, 'unpair', 'bob', 'Bob', 'bob');
+
+beforeEach(async () => {
+  fixture = await startPairingFixture();
+  ada = await fixture.user('Ada Lovelace', {
+    pairStatus: 3,
+    chatId: 'chat-1',
+    pendingAirlock: owed(3).toMap(),
+  });
+  fixture.actAs(ada);
+  phone = fixture.doc(`users/${ada.uid}`)?.phoneNumber as string;
+});
+
+afterEach(() => fixture.close());
+
+describe('startAirlock', () => {
+  it('creates the airlock at the first entry and adds the hours of every later one', async () => {
+    await startAirlock(owed(3));
+    const first = fixture.doc(`airlocks/${phone}`);
+    expect(first).toEqual({
+      phoneNumber: phone,
+      airlockTime: 3,
+      lastAirlockedAt: expect.any(Timestamp),
+    });
+    expect(fixture.doc(`users/${ada.uid}`)).toMatchObject({
+      chatId: null,
+      pairStatus: 2,
+      pendingAirlock: owed(3).toMap(),
+    });
+
+    await startAirlock(owed(6));
+    expect(fixture.doc(`airlocks/${phone}`)).toMatchObject({ phoneNumber: phone, airlockTime: 9 });
+  });
+
+  it('writes nothing when the user document is missing', async () => {
+    fixture.service.backend.admin.delete(`users/${ada.uid}`);
+    const before = storeDump(fixture);
+    await expect(startAirlock(owed(3))).rejects.toMatchObject({ code: 'not-found' });
+    expect(storeDump(fixture)).toEqual(before);
+    expect(fixture.doc(`airlocks/${phone}`)).toBeNull();
+  });
+});
