@@ -8,7 +8,7 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
-import { stubbedAppRoutes } from './stubbedRoutes';
+import { stubbedAppRoutes } from './testing';
 
 let fixture: PairingFixture;
 let ada: TestUser;
