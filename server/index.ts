@@ -14,6 +14,8 @@ export interface LocalBackendOptions {
   dataDir?: string;
   /** The exported web build to serve at '/'. */
   webRoot?: string;
+  /** The most a client's unsent frames may take before it is disconnected (16 MiB). */
+  maxUnsentBytes?: number;
 }
 
 export interface RunningLocalBackend {
@@ -32,7 +34,7 @@ export async function startLocalBackend(
   });
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => core.close());
-  storeSocket(app, core, host);
+  storeSocket(app, core, host, options.maxUnsentBytes);
   devSmsRoute(app, core.auth);
   fileDownloadRoute(app, core.files);
   await app.register(webServices);

@@ -12,6 +12,8 @@
 //   backend.pushes;                                    // every push delivered: [uid, message]
 //   backend.newDevice({ sessionStore });               // share a store to model a page reload
 //   backend.dropConnections();                         // cut all links; devices reconnect
+//   const raw = await backend.rawClient('+15555550100'); // protocol frames straight into the core:
+//   await raw.ask('store.get', { path: 'a/b' });       //   the reply frame; raw.frames has all
 //   await backend.close();                             // closes the devices too
 import {
   connectLocalBackend,
@@ -32,6 +34,7 @@ import { inProcessTransport } from './inProcessTransport';
 import { serverCaller, type AccessPolicy } from './store/access';
 import { cloneData } from './store/fields';
 import type { StoreQuery } from './store/query';
+import type { OperationName, ServerFrame } from '../src/backend/wire/protocol';
 
 export const TEST_BACKEND_URL = 'http://local-backend.test';
 
@@ -54,6 +57,15 @@ export interface TestBackendAdmin {
   query(collection: string, ...constraints: QueryConstraint[]): [string, DocumentData][];
 }
 
+/** A client that speaks the protocol itself, as a misbehaving one would. */
+export interface RawClient {
+  /** Every frame the server sent it, in order. */
+  readonly frames: readonly ServerFrame[];
+  /** Sends a request; resolves with its reply frame (a result or an error). */
+  ask(op: OperationName, args: Record<string, unknown>): Promise<ServerFrame>;
+  close(): void;
+}
+
 export interface TestBackend {
   newDevice(options?: TestDeviceOptions): LocalBackend;
   /** Signs the device in through the SMS code, as a person would. */
@@ -63,6 +75,8 @@ export interface TestBackend {
   /** Push messages delivered so far, as [recipient uid, message]. */
   readonly pushes: readonly (readonly [string, PushMessage])[];
   dropConnections(): void;
+  /** A raw connection, signed in through the SMS code when given a number. */
+  rawClient(phoneNumber?: string): Promise<RawClient>;
   readonly core: BackendCore;
   close(): Promise<void>;
 }
@@ -152,6 +166,30 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     admin,
     pushes,
     dropConnections: () => links.dropAll(),
+    async rawClient(phoneNumber) {
+      const frames: ServerFrame[] = [];
+      const waiting = new Map<number, (reply: ServerFrame) => void>();
+      const connection = core.connect((text) => {
+        const frame = JSON.parse(text) as ServerFrame;
+        frames.push(frame);
+        if (frame.t === 'reply' && frame.id !== null) waiting.get(frame.id)?.(frame);
+      });
+      let nextId = 0;
+      const ask = (op: OperationName, args: Record<string, unknown>) =>
+        new Promise<ServerFrame>((resolve) => {
+          const id = ++nextId;
+          waiting.set(id, resolve);
+          connection.receive(JSON.stringify({ id, op, args }));
+        });
+      await ask('hello', { token: null, device: 'raw' });
+      if (phoneNumber !== undefined) {
+        const sent = await ask('auth.verify', { phoneNumber });
+        const { verificationId } = (sent as { result: { verificationId: string } }).result;
+        const code = core.auth.newestCode(phoneNumber);
+        await ask('auth.signIn', { verificationId, code });
+      }
+      return { frames, ask, close: () => connection.close() };
+    },
     core,
     async close() {
       for (const device of devices) device.close();

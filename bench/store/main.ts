@@ -12,17 +12,15 @@ import {
 } from '../../src/backend/local';
 import type { Backend } from '../../src/backend/port';
 import { signInWithDevCode } from '../../server/devSignIn';
+import { measureFanout } from './fanout';
+import { latency, type Latency } from './latency';
+import { measureStall } from './stall';
 
 const SAMPLES = 3000;
 // V8 needs a few thousand rounds before the adapter and the server run optimised code.
 const WARMUP = 3000;
 const CONTENDING_CLIENTS = 50;
 const COMMITS_PER_CLIENT = 20;
-
-interface Latency {
-  readonly p50: number;
-  readonly p95: number;
-}
 
 interface Measured {
   readonly run: () => Promise<void>;
@@ -34,15 +32,6 @@ interface Figure extends Measured {
   readonly name: string;
   /** The most it may take, in echo round trips. */
   readonly goal: number;
-}
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
-function latency(times: number[]): Latency {
-  times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95) };
 }
 
 /**
@@ -163,6 +152,21 @@ async function main(): Promise<void> {
   const final = (await a.store.getDoc(a.store.doc('bench/contended'))).data()?.n;
   const rate = (CONTENDING_CLIENTS * COMMITS_PER_CLIENT) / seconds;
 
+  // Measured against the plain write of this run rather than the echo.
+  const plainWrite = latencies[1];
+  const againstPlainWrite = [
+    {
+      name: '(g) write to a collection watched by 1000 query streams',
+      goal: 3,
+      ...(await measureFanout(url, connect)),
+    },
+    {
+      name: "(h) another client's plain write during a 60 000-value arrayUnion",
+      goal: 2,
+      ...(await measureStall(connect)),
+    },
+  ];
+
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(`store echo round trip: p50 ${ms(echo.p50)}, p95 ${ms(echo.p95)}`);
   let allMet = true;
@@ -177,6 +181,16 @@ async function main(): Promise<void> {
         `${r95.toFixed(2)}× echo (goal ≤ ${goal}×: ${met ? 'met' : 'missed'})`,
     );
   }
+  for (const { name, goal, p50, p95 } of againstPlainWrite) {
+    const r50 = p50 / plainWrite.p50;
+    const r95 = p95 / plainWrite.p95;
+    const met = r50 <= goal && r95 <= goal;
+    allMet &&= met;
+    console.log(
+      `store ${name}: p50 ${ms(p50)} = ${r50.toFixed(2)}× plain write, p95 ${ms(p95)} = ` +
+        `${r95.toFixed(2)}× plain write (goal ≤ ${goal}×: ${met ? 'met' : 'missed'})`,
+    );
+  }
   console.log(
     `store contended throughput (${CONTENDING_CLIENTS} clients, one document): ` +
       `${rate.toFixed(0)} commits/s (count ${String(final)} of ${CONTENDING_CLIENTS * COMMITS_PER_CLIENT})`,
@@ -187,9 +201,14 @@ async function main(): Promise<void> {
         ({ name }, k) =>
           `${name} ${(latencies[k].p50 / echo.p50).toFixed(2)}×/${(latencies[k].p95 / echo.p95).toFixed(2)}×`,
       )
+      .join(', ')} (p50/p95 of echo); ${againstPlainWrite
+      .map(
+        ({ name, p50, p95 }) =>
+          `${name.slice(0, 3)} ${(p50 / plainWrite.p50).toFixed(2)}×/${(p95 / plainWrite.p95).toFixed(2)}×`,
+      )
       .join(
         ', ',
-      )} (p50/p95 of echo); ${rate.toFixed(0)} contended commits/s; goals ${allMet ? 'met' : 'missed'}`,
+      )} (of the plain write); ${rate.toFixed(0)} contended commits/s; goals ${allMet ? 'met' : 'missed'}`,
   );
   devices.forEach((device) => device.close());
   servers.child.kill();

@@ -70,6 +70,8 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
   });
   // Goes up whenever a session may have ended or changed, so that connections can cache theirs.
   let revision = 0;
+  // Who uses each session (connections), told at once when it ends.
+  const usersOfSession = new Map<string, Set<() => void>>();
   let nextSessionSweep = now() + SESSION_USE_GRAIN_MS;
 
   const userByPhone = db.prepare<[string], { uid: string }>(
@@ -96,7 +98,25 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
     'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?',
   );
   const deleteSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-  const deleteIdleSessions = db.prepare<[number]>('DELETE FROM sessions WHERE last_used_at < ?');
+  const deleteIdleSessions = db.prepare<[number], { token_hash: string }>(
+    'DELETE FROM sessions WHERE last_used_at < ? RETURNING token_hash',
+  );
+  const deleteSessionsOfUser = db.prepare<[string], { token_hash: string }>(
+    'DELETE FROM sessions WHERE uid = ? RETURNING token_hash',
+  );
+
+  /** Tells everyone using these sessions that they have ended. */
+  function ended(tokenHashes: readonly string[]): void {
+    revision += 1;
+    for (const tokenHash of tokenHashes) {
+      const users = usersOfSession.get(tokenHash);
+      usersOfSession.delete(tokenHash);
+      users?.forEach((end) => end());
+    }
+  }
+
+  const endedRows = (rows: readonly { token_hash: string }[]) =>
+    ended(rows.map((row) => row.token_hash));
 
   function forget(verificationId: string, verification: Verification): void {
     verifications.delete(verificationId);
@@ -149,10 +169,15 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
     return verification.phoneNumber;
   }
 
-  function sessionFor(uid: string, phoneNumber: string): { token: string; user: AuthUser } {
+  function sessionFor(uid: string, phoneNumber: string): { token: string; session: Session } {
     const token = randomToken();
-    insertSession.run(hashToken(token), uid, now(), now());
-    return { token, user: { uid, phoneNumber } };
+    const session = {
+      tokenHash: hashToken(token),
+      user: { uid, phoneNumber },
+      authenticatedAt: now(),
+    };
+    insertSession.run(session.tokenHash, uid, session.authenticatedAt, session.authenticatedAt);
+    return { token, session };
   }
 
   return {
@@ -194,7 +219,7 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
       return newestByNumber.get(phoneNumber)?.code ?? null;
     },
 
-    signIn(verificationId: string, code: string): { token: string; user: AuthUser } {
+    signIn(verificationId: string, code: string): { token: string; session: Session } {
       const phoneNumber = redeem(verificationId, code);
       const existing = userByPhone.get(phoneNumber);
       if (existing) return sessionFor(existing.uid, phoneNumber);
@@ -210,8 +235,7 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
     revision(): number {
       if (now() >= nextSessionSweep) {
         nextSessionSweep = now() + SESSION_USE_GRAIN_MS;
-        deleteIdleSessions.run(now() - SESSION_IDLE_MS);
-        revision += 1;
+        endedRows(deleteIdleSessions.all(now() - SESSION_IDLE_MS));
       }
       return revision;
     },
@@ -223,6 +247,7 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
       const idle = now() - row.last_used_at;
       if (idle > SESSION_IDLE_MS) {
         deleteSession.run(tokenHash);
+        ended([tokenHash]);
         return null;
       }
       if (idle > SESSION_USE_GRAIN_MS) recordSessionUse.run(now(), tokenHash);
@@ -250,13 +275,30 @@ export function createPhoneAuth({ db, now, sendSms }: PhoneAuthDeps) {
           'Sign in again (a fresh SMS code) before deleting the account',
         );
       }
-      deleteUserRow.run(session.user.uid);
-      revision += 1;
+      const sessions = db.transaction(() => {
+        const rows = deleteSessionsOfUser.all(session.user.uid);
+        deleteUserRow.run(session.user.uid);
+        return rows;
+      })();
+      endedRows(sessions);
     },
 
     signOut(session: Session): void {
       deleteSession.run(session.tokenHash);
-      revision += 1;
+      ended([session.tokenHash]);
+    },
+
+    /** Calls `end` once when the session ends (signed out, its account deleted, or idle). */
+    onSessionEnd(session: Session, end: () => void): () => void {
+      let users = usersOfSession.get(session.tokenHash);
+      if (!users) usersOfSession.set(session.tokenHash, (users = new Set()));
+      users.add(end);
+      return () => {
+        users.delete(end);
+        if (users.size === 0 && usersOfSession.get(session.tokenHash) === users) {
+          usersOfSession.delete(session.tokenHash);
+        }
+      };
     },
   };
 }

@@ -13,7 +13,8 @@ export function authOperations({ auth }: { auth: PhoneAuth }): OperationTable<Au
         text(args, 'device', 200);
         const given = nullableText(args, 'token');
         const found = given === null ? null : auth.session(given);
-        connection.startSession(found ? given : null, found?.user.uid ?? null);
+        if (found) connection.startSession(given!, found);
+        else connection.endSession();
         return { user: found?.user ?? null };
       },
     },
@@ -26,9 +27,12 @@ export function authOperations({ auth }: { auth: PhoneAuth }): OperationTable<Au
     'auth.signIn': {
       auth: 'none',
       run: (args, connection) => {
-        const result = auth.signIn(text(args, 'verificationId', 100), text(args, 'code', 20));
-        connection.startSession(result.token, result.user.uid);
-        return result;
+        const { token, session } = auth.signIn(
+          text(args, 'verificationId', 100),
+          text(args, 'code', 20),
+        );
+        connection.startSession(token, session);
+        return { token, user: session.user };
       },
     },
     'auth.reauthenticate': {
@@ -45,8 +49,8 @@ export function authOperations({ auth }: { auth: PhoneAuth }): OperationTable<Au
     'auth.deleteUser': {
       auth: 'signedIn',
       run: (_args, connection) => {
-        auth.deleteUser(connection.session());
-        connection.startSession(null, null);
+        const session = connection.session();
+        connection.endSession(() => auth.deleteUser(session));
         return {};
       },
     },
@@ -55,8 +59,7 @@ export function authOperations({ auth }: { auth: PhoneAuth }): OperationTable<Au
       auth: 'none',
       run: (_args, connection) => {
         const current = connection.token === null ? null : auth.session(connection.token);
-        if (current) auth.signOut(current);
-        connection.startSession(null, null);
+        connection.endSession(() => current && auth.signOut(current));
         return {};
       },
     },

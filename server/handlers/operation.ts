@@ -8,6 +8,12 @@ import type {
   WireError,
 } from '../../src/backend/wire/protocol';
 
+/** A transaction a client began; it expires on a timer. */
+export interface OpenTransaction {
+  expired: boolean;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 /** One client connection, as the operations see it. */
 export interface ConnectionContext {
   /** A random name of this connection, so that its transaction ids are its own. */
@@ -16,14 +22,19 @@ export interface ConnectionContext {
   readonly caller: Caller;
   /** The token the client presented, whether or not it still names a session. */
   readonly token: string | null;
-  /** Starts a session (or, with nulls, ends it) and joins the user's push messages. */
-  startSession(token: string | null, uid: string | null): void;
+  /** Uses the session from now on: its user's push messages, its end wherever it ends. */
+  startSession(token: string, session: Session): void;
+  /**
+   * Runs `end` (which may end the session in auth, or throw to keep it), then ends this
+   * connection's use of it: its streams close with `unauthenticated`, its transactions end.
+   */
+  endSession(end?: () => void): void;
   /** The current session; fails with `unauthenticated` (telling the client) when there is none. */
   session(): Session;
   /** Open streams by the client's number, stopped when the connection closes. */
   readonly streams: Map<number, () => void>;
-  /** Keys of the transactions begun here, ended when the connection closes. */
-  readonly transactions: Set<string>;
+  /** The transactions begun here by key, ended when the connection closes. */
+  readonly transactions: Map<string, OpenTransaction>;
   /** A frame already written as JSON text. */
   send(frame: string): void;
   emit(frame: ServerFrame): void;

@@ -18,9 +18,19 @@ import type { ConnectionContext, OperationTable } from './operation';
 
 type StoreOperation = Extract<OperationName, `store.${string}`>;
 
+/** What one connection may hold open at once. */
+export const MAX_STREAMS_PER_CONNECTION = 500;
+export const MAX_TRANSACTIONS_PER_CONNECTION = 16;
+/** How long after its first read a client's transaction ends, unless it ended before. */
+export const TRANSACTION_TIMEOUT_MS = 30_000;
+
 export interface StoreOperationsDeps {
   readonly engine: StoreEngine;
   readonly leases: TransactionLeases;
+}
+
+function deadlineExceeded(): BackendError {
+  return new BackendError('deadline-exceeded', 'The transaction took too long');
 }
 
 function wireDocument(doc: StoredDocument): WireDocument {
@@ -39,10 +49,35 @@ function transactionKey(args: Args, connection: ConnectionContext): string | nul
 }
 
 export function storeOperations({ engine, leases }: StoreOperationsDeps) {
-  function endTransaction(connection: ConnectionContext, key: string | null): void {
+  function endTransaction(
+    connection: ConnectionContext,
+    key: string | null,
+    reason?: BackendError,
+  ): void {
     if (key === null) return;
+    const open = connection.transactions.get(key);
+    if (open) clearTimeout(open.timer);
     connection.transactions.delete(key);
-    leases.release(key);
+    leases.release(key, reason);
+  }
+
+  /** Opens the transaction at its first read; later ones fail once its time is up. */
+  function beginTransaction(connection: ConnectionContext, key: string): void {
+    const open = connection.transactions.get(key);
+    if (open) {
+      if (open.expired) throw deadlineExceeded();
+      return;
+    }
+    if (connection.transactions.size >= MAX_TRANSACTIONS_PER_CONNECTION) {
+      throw new BackendError('resource-exhausted', 'Too many open transactions; end one first');
+    }
+    // An expired one stays until it is committed or rolled back, and counts against the limit.
+    const timer = setTimeout(() => {
+      opened.expired = true;
+      leases.release(key, deadlineExceeded());
+    }, TRANSACTION_TIMEOUT_MS);
+    const opened = { expired: false, timer };
+    connection.transactions.set(key, opened);
   }
 
   const operations: OperationTable<StoreOperation> = {
@@ -53,8 +88,8 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
         const key = transactionKey(args, connection);
         const read = () => wireDocument(engine.get(connection.caller, path));
         if (key === null) return read();
-        connection.transactions.add(key);
-        const turn = leases.acquire(key, path);
+        beginTransaction(connection, key);
+        const turn = leases.acquire(key, connection.key, path);
         if (!turn) return read();
         return turn.then(() => {
           // The session may have ended while the read waited its turn.
@@ -74,6 +109,7 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
       run: (args, connection) => {
         const key = transactionKey(args, connection);
         try {
+          if (key !== null && connection.transactions.get(key)?.expired) throw deadlineExceeded();
           const reads = readVersions(args);
           // A read that did not wait its turn loses to the transaction whose turn it is.
           if (reads.some((read) => leases.heldByOther(read.path, key))) {
@@ -100,6 +136,9 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
         const { streams, send } = connection;
         const stream = integer(args, 'stream');
         if (streams.has(stream)) throw invalid(`Stream ${stream} is already open`);
+        if (streams.size >= MAX_STREAMS_PER_CONNECTION) {
+          throw new BackendError('resource-exhausted', 'Too many open streams; close one first');
+        }
         const target = asArgs(args.target);
         const path = 'document' in target ? documentPath(target.document) : null;
         const query = path === null ? storeQuery(target.query) : null;
@@ -140,9 +179,11 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
 
   return {
     operations,
-    /** Ends the connection's transactions and stops its streams. */
-    close(connection: ConnectionContext): void {
-      for (const key of [...connection.transactions]) endTransaction(connection, key);
+    /** Ends the connection's transactions (reads waiting their turn fail with `reason`) and stops its streams. */
+    close(connection: ConnectionContext, reason?: BackendError): void {
+      for (const key of [...connection.transactions.keys()]) {
+        endTransaction(connection, key, reason);
+      }
       for (const stop of connection.streams.values()) stop();
       connection.streams.clear();
     },

@@ -7,12 +7,20 @@ import { MAX_FRAME_BYTES } from '../../src/backend/wire/protocol';
 import type { BackendCore } from '../core';
 import { isOwnHost, isOwnOrigin } from './ownOrigin';
 
+/** The most a client's unsent frames may take before it is disconnected. */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
+
 /**
  * The store protocol over WebSocket at /ws, one backend connection per socket. Only pages of this
  * server may open it: a page of another site in the same browser sends its own Origin, or (when
  * its name was rebound to this address) a Host of its own. Clients without Origin are no pages.
  */
-export function storeSocket(app: FastifyInstance, core: BackendCore, listenHost: string): void {
+export function storeSocket(
+  app: FastifyInstance,
+  core: BackendCore,
+  listenHost: string,
+  maxUnsentBytes = MAX_UNSENT_BYTES,
+): void {
   // Frames a little over the cap still arrive, so that they get a reply instead of a cut.
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES * 2 });
   const fromOwnPage = (request: IncomingMessage): boolean => {
@@ -40,7 +48,10 @@ export function storeSocket(app: FastifyInstance, core: BackendCore, listenHost:
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
       const connection = core.connect((frame) => {
-        if (ws.readyState === ws.OPEN) ws.send(frame);
+        if (ws.readyState !== ws.OPEN) return;
+        ws.send(frame);
+        // A client that stops reading would otherwise have its frames pile up here without end.
+        if (ws.bufferedAmount > maxUnsentBytes) ws.terminate();
       });
       ws.on('message', (data: RawData, isBinary) => {
         connection.receive(isBinary ? '' : data.toString());

@@ -36,8 +36,28 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
   let cached: { session: Session; revision: number } | null = null;
   let signedInUid: string | null = null;
   let leavePush: (() => void) | null = null;
+  let stopWatching: (() => void) | null = null;
+  // While this connection ends its own session, which it needs not be told of.
+  let endingHere = false;
 
   const emit = (frame: ServerFrame) => send(JSON.stringify(frame));
+
+  function leaveSession(): void {
+    leavePush?.();
+    stopWatching?.();
+    leavePush = stopWatching = null;
+    cached = null;
+    token = signedInUid = null;
+  }
+
+  /** Ends the use of the session: its streams close, its transactions end, its pushes stop. */
+  function endUse(): void {
+    const ended = new BackendError('unauthenticated', 'The session has ended; sign in again');
+    const streams = [...connection.streams.keys()];
+    operations.close(connection, ended);
+    leaveSession();
+    for (const stream of streams) emit({ t: 'streamError', stream, error: toWire(ended) });
+  }
 
   const connection: ConnectionContext = {
     key: randomId(16),
@@ -49,13 +69,24 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
     get token() {
       return token;
     },
-    startSession(nextToken, uid) {
-      leavePush?.();
-      leavePush = null;
-      cached = null;
+    startSession(nextToken, session) {
+      leaveSession();
       token = nextToken;
-      signedInUid = uid;
-      if (uid !== null) leavePush = push.connect(uid, (message) => emit({ t: 'push', message }));
+      signedInUid = session.user.uid;
+      leavePush = push.connect(signedInUid, (message) => emit({ t: 'push', message }));
+      stopWatching = auth.onSessionEnd(session, () => {
+        endUse();
+        if (!endingHere) emit({ t: 'signedOut' });
+      });
+    },
+    endSession(end) {
+      endingHere = true;
+      try {
+        end?.();
+      } finally {
+        endingHere = false;
+      }
+      endUse();
     },
     session() {
       if (cached && cached.revision === auth.revision()) return cached.session;
@@ -66,13 +97,13 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
         return current;
       }
       if (token !== null) {
-        connection.startSession(null, null);
+        endUse();
         emit({ t: 'signedOut' });
       }
       throw new BackendError('unauthenticated', 'Sign in first');
     },
     streams: new Map(),
-    transactions: new Set(),
+    transactions: new Map(),
     send,
     emit,
     toWire,
@@ -135,8 +166,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
 
     close(): void {
       operations.close(connection);
-      leavePush?.();
-      leavePush = null;
+      leaveSession();
     },
   };
 }

@@ -91,6 +91,7 @@ describe('bad input over the socket', () => {
     ['a parent segment', commit('users/../x'), 'invalid-argument'],
     ['an odd segment count', commit('users'), 'invalid-argument'],
     ['a path that is not text', commit(42), 'invalid-argument'],
+    ['an id with a lone surrogate', commit('users/a\ud800'), 'invalid-argument'],
     ['a malformed timestamp', commit('ok/2', { t: { $ts: ['x', 1] } }), 'invalid-argument'],
     ['an unknown value tag', commit('ok/2', { t: { $blob: 'AA==' } }), 'invalid-argument'],
     ['data that is not a map', commit('ok/2', [1, 2]), 'invalid-argument'],

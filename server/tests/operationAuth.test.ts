@@ -21,16 +21,19 @@ function signedInToken(): string {
   return core.auth.signIn(verificationId, core.auth.newestCode(phoneNumber) ?? '').token;
 }
 
-/** A raw connection after its hello; `ask` sends one request and gives the frames answered. */
+/**
+ * A raw connection after its hello; `ask` sends one request and gives the frames that arrived
+ * since the hello or the last request, its answer last.
+ */
 function openClient(token: string | null) {
   const frames: unknown[] = [];
   const connection = core.connect((frame) => frames.push(JSON.parse(frame)));
   connection.receive(JSON.stringify({ id: 1, op: 'hello', args: { token, device: 'test' } }));
+  frames.length = 0;
   return {
     ask(op: string): unknown[] {
-      frames.length = 0;
       connection.receive(JSON.stringify({ id: 7, op, args: {} }));
-      return frames;
+      return frames.splice(0);
     },
     close: () => connection.close(),
   };

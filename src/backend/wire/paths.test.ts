@@ -11,12 +11,19 @@ function refusal(check: () => unknown): string | null {
 }
 
 describe('store paths', () => {
-  it.each(['users/a', 'a/b/c/d', 'users/x.y', 'users/...', 'users/_a_', 'users/__a', 'users/___'])(
-    'accepts the document path %j as it is',
-    (path) => {
-      expect(documentPath(path)).toBe(path);
-    },
-  );
+  it.each([
+    'users/a',
+    'a/b/c/d',
+    'users/\u{1f525}',
+    'users/é\u{1f600}x',
+    'users/x.y',
+    'users/...',
+    'users/_a_',
+    'users/__a',
+    'users/___',
+  ])('accepts the document path %j as it is', (path) => {
+    expect(documentPath(path)).toBe(path);
+  });
 
   it.each(['users', 'a/b/c', 'users/.x/chats'])('accepts the collection path %j', (path) => {
     expect(collectionPath(path)).toBe(path);
@@ -34,6 +41,10 @@ describe('store paths', () => {
     ['a parent segment inside', 'a/../b/c', /Relative segment/],
     ['a line feed', 'users/a\nb', /Control characters/],
     ['a delete character', 'users/a\u007f', /Control characters/],
+    ['a lone high surrogate', 'users/a\ud83d', /valid Unicode/],
+    ['a lone high surrogate before a slash', 'users/\ud83d/chats/c', /valid Unicode/],
+    ['a lone low surrogate', 'users/\ude00a', /valid Unicode/],
+    ['two high surrogates', 'users/\ud83d\ud83d', /valid Unicode/],
     ['a reserved id', 'users/__id__', /Reserved id/],
     ['four underscores', 'users/____', /Reserved id/],
     ['an odd segment count', 'users/a/chats', /Not a document path/],

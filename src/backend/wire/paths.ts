@@ -3,6 +3,9 @@ import { BackendError } from '../port';
 const MAX_PATH_LENGTH = 1500;
 const SLASH = 0x2f;
 const DOT = 0x2e;
+const HIGH_SURROGATE = 0xd800;
+const LOW_SURROGATE = 0xdc00;
+const SURROGATE_END = 0xe000;
 const UNDERSCORES = '__';
 
 function invalid(message: string): BackendError {
@@ -23,9 +26,16 @@ function checkSegment(path: string, start: number, end: number): void {
   }
 }
 
+/** Whether the code unit at `i` is the high half of a pair whose low half follows. */
+function startsPair(path: string, i: number): boolean {
+  const next = path.charCodeAt(i + 1);
+  return next >= LOW_SURROGATE && next < SURROGATE_END;
+}
+
 /**
  * The number of segments of a clean store path, refusing anything else. One pass over the
- * characters: every request names a path.
+ * characters: every request names a path. Lone surrogates are refused, since the database keeps
+ * text as UTF-8, where they all become one replacement character and different ids would meet.
  */
 function segmentCount(path: unknown): number {
   if (typeof path !== 'string' || path.length === 0) throw invalid('A path must be non-empty text');
@@ -40,6 +50,11 @@ function segmentCount(path: unknown): number {
       start = i + 1;
     } else if (code < 0x20 || code === 0x7f) {
       throw invalid('Control characters in a path');
+    } else if (code >= HIGH_SURROGATE && code < SURROGATE_END) {
+      if (code >= LOW_SURROGATE || !startsPair(path, i)) {
+        throw invalid('A path must be valid Unicode (a lone surrogate)');
+      }
+      i += 1;
     }
   }
   return count;
