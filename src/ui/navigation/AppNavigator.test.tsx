@@ -20,11 +20,13 @@ function CounterPage({ args }: { args: string }) {
 
 type TestRoutes = { '/start': undefined; '/counter': string; '/unread': undefined };
 
+// The pages draw with the system font: no route waits for a font file.
 const table = {
   '/start': {
     slideFrom: 'right',
     readArgs: () => undefined,
     page: () => <Text>start</Text>,
+    fonts: [],
   },
   '/counter': {
     slideFrom: 'bottom',
@@ -34,12 +36,14 @@ const table = {
     },
     page: CounterPage,
     controller: () => new CounterController(),
+    fonts: [],
   },
   '/unread': {
     slideFrom: 'left',
     readArgs: () => undefined,
     page: () => <Text>unread</Text>,
     controller: () => new CounterController(),
+    fonts: [],
   },
 } satisfies RouteTable<TestRoutes, unknown>;
 
