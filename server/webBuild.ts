@@ -51,22 +51,27 @@ export function isWebBuildStale(): boolean {
   return readFileSync(stampFile, 'utf8').trim() !== webSourceHash();
 }
 
-/** Exports the web build with no network access unless it is already up to date. */
-export function ensureWebBuild(log: (line: string) => void = console.log): void {
-  if (!isWebBuildStale()) return;
-  log('Building the web version (expo export --platform web)…');
-  const hash = webSourceHash();
+/**
+ * Runs `expo export --platform web` for a project into `outputDir`, with no network access,
+ * Metro's tree shaking on and source maps beside the bundles.
+ */
+export function exportWeb(projectDir: string, outputDir: string): void {
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webBuildDir],
+    [
+      require.resolve('expo/bin/cli'),
+      ...['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+    ],
     {
-      cwd: projectRoot,
+      cwd: projectDir,
       stdio: 'inherit',
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         CI: '1',
       },
     },
@@ -74,5 +79,13 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status ?? result.signal})`);
   }
+}
+
+/** Exports the web build with no network access unless it is already up to date. */
+export function ensureWebBuild(log: (line: string) => void = console.log): void {
+  if (!isWebBuildStale()) return;
+  log('Building the web version (expo export --platform web)…');
+  const hash = webSourceHash();
+  exportWeb(projectRoot, webBuildDir);
   writeFileSync(stampFile, `${hash}\n`);
 }

@@ -1,8 +1,8 @@
-import { useFonts } from '@/platform/fonts';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadFonts } from '@/platform/fonts';
 import { AppColors } from '@/ui/colors/AppColors';
 import { appFonts } from '@/ui/text/fonts';
 import { createAppShell } from './appShell';
@@ -11,9 +11,12 @@ import { ShellView } from './ShellView';
 /** The root view: the one session of the run, the overlay layer and the navigator. */
 export function App() {
   const [shell] = useState(createAppShell);
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Without its fonts the app still runs, in the system font.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  // Every weight starts loading at once; each route waits only for the weights it draws with.
+  useEffect(() => {
+    loadFonts(appFonts).catch((error: unknown) =>
+      console.warn('The fonts did not load; the system font stands in', error),
+    );
+  }, []);
   return (
     <SafeAreaProvider style={styles.root}>
       <ShellView shell={shell} />

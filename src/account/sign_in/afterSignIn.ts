@@ -4,7 +4,6 @@ import { MessagingService } from '@/data/push/MessagingService';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import type { User } from '@/data/records/User';
 import { UserService } from '@/data/UserService';
-import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
 import { crashReporter } from '@/platform/crashReporter';
 
 /** Where a freshly signed-in person goes. */
@@ -17,6 +16,7 @@ export type AfterSignIn = 'onboarding' | 'airlock' | 'home';
  */
 export async function prepareSignedInAccount(user: User | null): Promise<AfterSignIn> {
   if (user === null) return 'onboarding';
+  const { ChatKeyStore, publicKeyPem } = await import('@/pairing_chat/crypto');
   const keyPair = await ChatKeyStore.createKeyPair();
   const fcmToken = await MessagingService.getToken();
   await UserService.updateUserPresence({

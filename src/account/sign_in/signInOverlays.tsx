@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { OverlayController } from '@/ui/overlay/OverlayController';
 import type { Country } from './phone/phoneNumber';
-import { CountryList } from './phone/CountryList';
 
 export function showVerificationFailure(overlays: OverlayController, error: unknown): void {
   const message = error instanceof Error && error.message ? error.message : '';
@@ -11,6 +10,8 @@ export function showVerificationFailure(overlays: OverlayController, error: unkn
 
 /** The phone field's country list as a dialog; resolves with the choice, or null. */
 export async function pickCountry(overlays: OverlayController): Promise<Country | null> {
+  // Loaded with the sign-in page already: the phone-number metadata is not in the first bundle.
+  const { CountryList } = await import('./signInViews');
   const dialog = overlays.showDialog<Country>((handle) => (
     <View style={styles.dialog}>
       <CountryList onSelect={(country) => handle.close(country)} />

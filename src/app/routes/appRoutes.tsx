@@ -1,7 +1,8 @@
+import { lazy } from 'react';
+
 import { SignInController } from '@/account/sign_in/SignInController';
-import { SignInPage } from '@/account/sign_in/SignInPage';
+import { signInFonts } from '@/account/sign_in/signInFonts';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
-import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
 import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
 import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
@@ -31,6 +32,15 @@ import { signInScreenActions } from './signInScreenActions';
 import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
 
+// Pages that load on first use, so that the first bundle holds what the first screens need: the
+// phone-number metadata comes with the sign-in page, the message views and dates with the chat.
+const SignInPage = lazy(() =>
+  import('@/account/sign_in/signInViews').then(({ SignInPage }) => ({ default: SignInPage })),
+);
+const ChatPage = lazy(() =>
+  import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ({ default: ChatPage })),
+);
+
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
 const appRouteTable = {
@@ -39,6 +49,8 @@ const appRouteTable = {
     readArgs: ignoreArgs,
     page: SplashPage,
     controller: (context) => new SplashController(splashScreenActions(context)),
+    // The loader on black: shown before any font has arrived.
+    fonts: [],
   },
   '/welcome': {
     slideFrom: 'right',
@@ -85,6 +97,7 @@ const appRouteTable = {
     readArgs: ignoreArgs,
     page: SignInPage,
     controller: (context) => new SignInController(signInScreenActions(context)),
+    fonts: signInFonts,
   },
   '/chat': {
     slideFrom: 'right',

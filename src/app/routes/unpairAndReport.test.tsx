@@ -24,6 +24,8 @@ beforeEach(async () => {
   shell = createAppShell(stubbedAppRoutes(['unpair-page', 'report-page']));
   render(<ShellView shell={shell} />);
   act(() => void shell.navigator.pushNamed('unpair-page', chat));
+  // The page shows once its fonts are loaded.
+  await screen.findByTestId('unpair-and-report-button');
 });
 
 afterEach(async () => {

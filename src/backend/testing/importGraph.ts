@@ -14,12 +14,17 @@ export interface Reached {
 
 const importPattern =
   /(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
+// The same without type-only imports, which put nothing into a bundle.
+const valueImportPattern =
+  /(?:import|export)\s(?!type\s)[^'"]*?from\s+['"]([^'"]+)['"]|import\s+['"]([^'"]+)['"]/g;
 
-/** Every specifier a file imports or re-exports from. */
-export function importsOf(file: string): string[] {
-  return [...readFileSync(file, 'utf8').matchAll(importPattern)].map(
-    (match) => match[1] ?? match[2],
-  );
+/**
+ * Every specifier a file imports or re-exports from; with `valuesOnly`, those of type-only
+ * imports are left out. import() calls are never followed: Metro gives them chunks of their own.
+ */
+export function importsOf(file: string, valuesOnly = false): string[] {
+  const pattern = valuesOnly ? valueImportPattern : importPattern;
+  return [...readFileSync(file, 'utf8').matchAll(pattern)].map((match) => match[1] ?? match[2]);
 }
 
 const srcRoot = path.resolve(__dirname, '../..');
@@ -39,7 +44,11 @@ function resolve(fromFile: string, specifier: string, platform: Platform): strin
   return found;
 }
 
-export function reachedFrom(entries: readonly string[], platform: Platform): Reached {
+export function reachedFrom(
+  entries: readonly string[],
+  platform: Platform,
+  { valuesOnly = false } = {},
+): Reached {
   const files = new Set<string>();
   const packages = new Set<string>();
   const queue = [...entries];
@@ -47,7 +56,7 @@ export function reachedFrom(entries: readonly string[], platform: Platform): Rea
     const file = queue.pop()!;
     if (files.has(file)) continue;
     files.add(file);
-    for (const specifier of importsOf(file)) {
+    for (const specifier of importsOf(file, valuesOnly)) {
       if (isLocal(specifier)) queue.push(resolve(file, specifier, platform));
       else packages.add(specifier);
     }

@@ -3,7 +3,7 @@ import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Subscriptions } from '@/state/Subscriptions';
-import { ChatKeyStore, MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
+import type { MessageCipher } from '@/pairing_chat/crypto';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { MessageListScroller } from './MessageListScroller';
@@ -146,6 +146,7 @@ export class ChatController extends ChangeNotifier {
     void this.loadOwnUser();
     this.watchMessages([...chat.users.keys()]);
     try {
+      const { ChatKeyStore, MessageCipher, decryptChatKey } = await import('@/pairing_chat/crypto');
       const keyStore = new ChatKeyStore();
       await keyStore.init();
       this.cipherValue = new MessageCipher(

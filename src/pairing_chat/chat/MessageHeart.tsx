@@ -1,10 +1,8 @@
-import LottieView, { type LottieViewProps } from 'lottie-react-native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { configureLottie } from '@/ui/loader/configureLottie';
+import { LottieAnimation } from '@/ui/animation/LottieAnimation';
+import type { LottieAnimationProps } from '@/ui/animation/lottieAnimationProps';
 import { HeartOutline } from './ChatIcons';
-
-configureLottie();
 
 const darkHeart = require('../../../assets/lottie/heart_orange_dark.json');
 const lightHeart = require('../../../assets/lottie/heart_orange_light.json');
@@ -13,17 +11,8 @@ const SIZE = 28;
 const box = { width: SIZE, height: SIZE };
 
 /** A heart that pops up once and stays. */
-function HeartAnimation({ source }: { source: LottieViewProps['source'] }) {
-  return (
-    <LottieView
-      source={source}
-      autoPlay
-      loop={false}
-      resizeMode="cover"
-      style={box}
-      webStyle={box}
-    />
-  );
+function HeartAnimation({ source }: Pick<LottieAnimationProps, 'source'>) {
+  return <LottieAnimation source={source} loop={false} resizeMode="cover" size={box} />;
 }
 
 interface Props {

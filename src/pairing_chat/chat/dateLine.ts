@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 /** "Dec 21 | 5:07 PM": the date line above a bubble. */
 export function dateLine(date: Date): string {

@@ -10,7 +10,6 @@ import { Chat, ChatMember, Swipe, UserPairStatus } from '@/data/records';
 import { FieldReader } from '@/data/records/fieldReaders';
 import { signedInUid } from '@/data/signedInAccount';
 import { swipesDoc, userDoc } from '@/data/users/collections';
-import { generateChatKey, parsePublicKeyPem, wrapChatKey } from '@/pairing_chat/crypto';
 import { PairingError } from './PairingError';
 import { COUNTERS_PATH, chatPath } from '@/data/storePaths';
 
@@ -50,6 +49,7 @@ export async function createPair(partnerUid: string): Promise<Chat> {
   const mySwipesRef = swipesDoc(me);
   const partnerSwipesRef = swipesDoc(partnerUid);
   const countersRef = store.doc(COUNTERS_PATH);
+  const { generateChatKey, parsePublicKeyPem, wrapChatKey } = await import('@/pairing_chat/crypto');
 
   return store.runTransaction(async (tx) => {
     const mine = new FieldReader('User', existing((await tx.get(myRef)).data(), 'Your user'));

@@ -1,9 +1,4 @@
-import {
-  type AudioPlayer,
-  type AudioStatus,
-  createAudioPlayer,
-  setAudioModeAsync,
-} from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 
 import type { MediaPlayer, MediaPlayerFactory, SoundSource } from './mediaPlayer';
 import { soundAssets } from './soundAssets';
@@ -64,6 +59,8 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
 // expo-audio serves phones and the browser alike.
 export const expoMediaPlayerFactory: MediaPlayerFactory = {
   create: async () => {
+    // The player library loads with the one player of the run, not with the first bundle.
+    const { createAudioPlayer, setAudioModeAsync } = await import('expo-audio');
     await setAudioModeAsync({ shouldPlayInBackground: true, interruptionMode: 'doNotMix' });
     return expoMediaPlayer(createAudioPlayer(null));
   },

@@ -36,6 +36,8 @@ function mount(header: PageHeaderProps) {
     slideFrom: 'right',
     readArgs: () => undefined,
     page: () => <Text>{name}</Text>,
+    // Shown at once, without waiting for font files.
+    fonts: [],
   });
   const navigator = new AppNavigator<TestRoutes, unknown>({
     routes: routeEntries<TestRoutes, unknown>({

@@ -1,9 +1,6 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { configureLottie } from './configureLottie';
-
-configureLottie();
+import { LottieAnimation } from '@/ui/animation/LottieAnimation';
 
 const animation = require('../../../assets/loader.json');
 
@@ -13,7 +10,7 @@ const size = { width: 120, height: 120 };
 export function Loader() {
   return (
     <View style={styles.centre} testID="loader">
-      <LottieView source={animation} autoPlay loop style={size} webStyle={size} />
+      <LottieAnimation source={animation} loop size={size} />
     </View>
   );
 }

@@ -26,11 +26,13 @@ type TestRoutes = {
   '/waiting': undefined;
 };
 
+// The pages draw with the system font: no route waits for a font file.
 const table = {
   '/start': {
     slideFrom: 'right',
     readArgs: () => undefined,
     page: () => <Text>start</Text>,
+    fonts: [],
   },
   '/counter': {
     slideFrom: 'bottom',
@@ -40,18 +42,21 @@ const table = {
     },
     page: CounterPage,
     controller: () => new CounterController(),
+    fonts: [],
   },
   '/unread': {
     slideFrom: 'left',
     readArgs: () => undefined,
     page: () => <Text>unread</Text>,
     controller: () => new CounterController(),
+    fonts: [],
   },
   '/waiting': {
     slideFrom: 'right',
     refusesBack: true,
     readArgs: () => undefined,
     page: () => <Text>waiting</Text>,
+    fonts: [],
   },
 } satisfies RouteTable<TestRoutes, unknown>;
 

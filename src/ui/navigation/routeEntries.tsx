@@ -1,3 +1,7 @@
+import { Suspense } from 'react';
+
+import { FontGate } from '@/ui/text/FontGate';
+import { allAppFontFamilies } from '@/ui/text/fonts';
 import type { RouteDefinition, RouteEntry, RouteMap, RouteNameOf, RouteTable } from './routeTypes';
 
 /** The entries of a route table, in its order. */
@@ -12,7 +16,7 @@ function routeEntry<Args, Context>(
   name: string,
   definition: RouteDefinition<Args, Context>,
 ): RouteEntry<Context> {
-  const { slideFrom, readArgs, page: Page, controller } = definition;
+  const { slideFrom, readArgs, page: Page, controller, fonts = allAppFontFamilies } = definition;
   const refusesBack = definition.refusesBack ?? false;
   return {
     name,
@@ -24,7 +28,14 @@ function routeEntry<Args, Context>(
         slideFrom,
         refusesBack,
         Page: function RoutePage() {
-          return <Page args={args} />;
+          // A page may be loaded lazily: nothing shows until it and its fonts are there.
+          return (
+            <Suspense fallback={null}>
+              <FontGate families={fonts}>
+                <Page args={args} />
+              </FontGate>
+            </Suspense>
+          );
         },
         createController: controller ? (context) => controller(context, args) : null,
       };

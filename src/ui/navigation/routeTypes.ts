@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ChangeNotifier } from '@/state/ChangeNotifier';
+import type { AppFontFamily } from '@/ui/text/fonts';
 
 export type SlideDirection = 'right' | 'left' | 'bottom';
 
@@ -44,6 +45,8 @@ export interface RouteDefinition<Args, Context> {
   readonly readArgs: (raw: unknown) => Args;
   readonly page: ComponentType<{ args: Args }>;
   readonly controller?: (context: Context, args: Args) => RouteController;
+  /** The font families its page draws with, shown once they are loaded; every one by default. */
+  readonly fonts?: readonly AppFontFamily[];
 }
 
 /** Every route of a map under its name, so that the table and the map cannot drift apart. */

@@ -18,9 +18,16 @@ export const appFonts = {
   SourceSansPro_900Black,
 };
 
-type FontFamily = keyof typeof appFonts;
+export type AppFontFamily = keyof typeof appFonts;
 
-const familyByWeight: Record<number, FontFamily> = {
+export const allAppFontFamilies = Object.keys(appFonts) as AppFontFamily[];
+
+/** The font files of the given families, as `useFonts` takes them. */
+export function appFontFiles(families: readonly AppFontFamily[]): Partial<typeof appFonts> {
+  return Object.fromEntries(families.map((family) => [family, appFonts[family]]));
+}
+
+const familyByWeight: Record<number, AppFontFamily> = {
   100: 'SourceSansPro_200ExtraLight',
   200: 'SourceSansPro_200ExtraLight',
   300: 'SourceSansPro_300Light',
@@ -33,7 +40,7 @@ const familyByWeight: Record<number, FontFamily> = {
 };
 
 /** "Source Sans Pro" has one family per weight: Android ignores fontWeight on custom fonts. */
-export function fontFamilyFor(weight: TextStyle['fontWeight']): FontFamily {
+export function fontFamilyFor(weight: TextStyle['fontWeight']): AppFontFamily {
   if (weight === undefined || weight === 'normal') return 'SourceSansPro_400Regular';
   if (weight === 'bold') return 'SourceSansPro_700Bold';
   const numeric = Number(weight);

@@ -1,2 +1,0 @@
-/** Phones play Lottie natively: nothing to set up. */
-export function configureLottie(): void {}
