@@ -7,7 +7,7 @@ import { setAppSettings } from '@/app/settings';
 import { testSettings } from '@/app/testSettings';
 import { setBackend } from '@/backend/current';
 import type { AuthUser, Backend } from '@/backend/port';
-import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '@/platform/http';
+import { FORM_CONTENT_TYPE, http, HttpError, type Http, type HttpHeaders } from '@/platform/http';
 import { networkClock } from '@/platform/networkClock';
 
 interface RelayedMail {
@@ -35,6 +35,19 @@ function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: 
   });
 }
 
+function headers(url: string) {
+  return new Promise<HttpHeaders>((resolve, reject) => {
+    const outgoing = request(url, { method: 'HEAD', agent: false }, (reply) => {
+      reply.resume();
+      const status = reply.statusCode ?? 0;
+      if (status < 200 || status > 299) reject(new HttpError(status, url, ''));
+      else resolve({ get: (name) => reply.headers[name.toLowerCase()]?.toString() ?? null });
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
 /** Plain HTTP that notes every request's path as it is made and keeps those still running. */
 function recordingNodeHttp(requested: string[], running: Set<Promise<string>>): Http {
   function track(method: 'GET' | 'POST', url: string, body?: string, contentType?: string) {
@@ -46,6 +59,10 @@ function recordingNodeHttp(requested: string[], running: Set<Promise<string>>): 
     return reply;
   }
   return {
+    head: (url) => {
+      requested.push(`HEAD ${new URL(url).pathname}`);
+      return headers(url);
+    },
     getText: (url) => track('GET', url),
     getJson: async (url) => JSON.parse(await track('GET', url)) as unknown,
     postForm: (url, fields, contentType = FORM_CONTENT_TYPE) =>
