@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { request } from 'node:http';
 
-import { startTestBackend, type TestBackend } from '../../server/testing';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../server/testing';
 import { webServices } from '../../server/webServices';
 import { setAppSettings } from '@/app/settings';
 import { testSettings } from '@/app/testSettings';
@@ -88,8 +88,8 @@ export interface ServiceTest {
  * Services against the local backend (real SQLite, in memory) with the web services of its
  * stand-ins and a network clock fixed by the test.
  */
-export async function startServiceTest(): Promise<ServiceTest> {
-  const backend = await startTestBackend();
+export async function startServiceTest(options: TestBackendOptions = {}): Promise<ServiceTest> {
+  const backend = await startTestBackend(options);
   const web = Fastify();
   await web.register(webServices);
   const webUrl = await web.listen({ host: '127.0.0.1', port: 0 });

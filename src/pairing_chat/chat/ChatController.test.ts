@@ -245,6 +245,16 @@ describe('ChatController', () => {
     expect(recorded).toHaveLength(destroyed ? 0 : 1);
   });
 
+  it('counts the reply window by network time, not by a device clock that is behind', async () => {
+    fixture.service.networkNow = new Date(Date.now() + 10 * 3_600_000);
+    const { controller } = await openChat(ada);
+    const left = await eventually(() => {
+      const seconds = controller.secondsLeft() ?? Infinity;
+      return seconds < 20 * 3600 ? seconds : null;
+    });
+    expect(Math.abs(left - 14 * 3600)).toBeLessThan(60);
+  });
+
   it('opens the partner’s profile', async () => {
     const { controller, actions } = await openChat(ada);
     controller.openPartnerProfile();

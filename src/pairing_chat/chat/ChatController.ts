@@ -6,6 +6,8 @@ import { Subscriptions } from '@/state/Subscriptions';
 import { ChatKeyStore, MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import { reportError } from '@/platform/crashReporter/reportError';
+import { networkClock } from '@/platform/networkClock';
+import { chatSecondsLeft } from './chatTimeLeft';
 import { MessageListScroller } from './MessageListScroller';
 import { MessageService } from './MessageService';
 import { MessageTexts } from './MessageTexts';
@@ -49,6 +51,8 @@ export class ChatController extends ChangeNotifier {
   private readonly subscriptions = new Subscriptions();
   private readonly texts = new MessageTexts();
   private readonly redFlags: RedFlags;
+  /** Network time minus the device clock; 0 until the network clock has answered. */
+  private networkOffsetMs = 0;
   private leftChat = false;
   private destroying = false;
   private started = false;
@@ -101,6 +105,15 @@ export class ChatController extends ChangeNotifier {
     return this.redFlags.count;
   }
 
+  /**
+   * Whole seconds left in the reply window by network time (the device clock until that is
+   * known), negative once it has run out; null before the chat arrived.
+   */
+  secondsLeft(): number | null {
+    if (this.chatValue === null) return null;
+    return chatSecondsLeft(this.chatValue, new Date(Date.now() + this.networkOffsetMs));
+  }
+
   isOwn(message: ChatMessage): boolean {
     return message.authorId === this.uid;
   }
@@ -108,8 +121,18 @@ export class ChatController extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    void this.readNetworkClock();
     this.watchChat();
     this.watchPairStatus();
+  }
+
+  private async readNetworkClock(): Promise<void> {
+    try {
+      const network = await networkClock.get().now();
+      this.networkOffsetMs = network.getTime() - Date.now();
+    } catch (error) {
+      reportError(error, 'reading the network clock');
+    }
   }
 
   /**

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { colorFromHex, withOpacity } from '@/ui/colors/colorFromHex';
 import { AppColors } from '@/ui/colors/AppColors';
 import { AppText } from '@/ui/text/AppText';
-import { chatSecondsLeft } from './chatTimeLeft';
 import { useChatController } from './ChatControllerContext';
 import { formatHms } from './formatHms';
 
@@ -15,16 +14,13 @@ const CALM_HOURS = 3;
 /** The reply window's time left; asks once for the chat's destruction when it has run out. */
 export function ChatCountdown() {
   const controller = useChatController();
-  const [secondsLeft, setSecondsLeft] = useState(() =>
-    controller.chat ? chatSecondsLeft(controller.chat) : 0,
-  );
+  const [secondsLeft, setSecondsLeft] = useState(() => controller.secondsLeft() ?? 0);
 
   useEffect(() => {
     let frame: number | null = null;
     const tick = () => {
-      const chat = controller.chat;
-      if (!chat) return;
-      const left = chatSecondsLeft(chat);
+      const left = controller.secondsLeft();
+      if (left === null) return;
       setSecondsLeft(left);
       if (left < 0 && frame === null) {
         clearInterval(timer);

@@ -1,13 +1,13 @@
 import { backend } from '@/backend/current';
 import {
   orderBy,
+  serverTimestamp,
   type BackendError,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
   type Unsubscribe,
 } from '@/backend/port';
 import { Chat, ChatMessage } from '@/data/records';
-import { toTimestamp } from '@/data/records/fieldReaders';
 import { signedInUid } from '@/data/signedInAccount';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { chatPath, messagePath, messagesPath } from '@/pairing_chat/pairing/storePaths';
@@ -74,8 +74,8 @@ function watchMessages(
 
 /**
  * Writes the message and, when its author owed the reply by the chat as stored now, restarts the
- * reply window at the message's time and hands the duty to the recipient. Fails when the chat is
- * gone.
+ * reply window and hands the duty to the recipient. The window starts at the store's time, so a
+ * phone clock set back cannot shorten the partner's window. Fails when the chat is gone.
  */
 async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
   const { store } = backend();
@@ -90,7 +90,7 @@ async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
     }
     if (Chat.fromMap(fresh).lastAnswerRecipient === me) {
       tx.update(chatRef, {
-        lastAnswerTimestamp: toTimestamp(message.dateCreated),
+        lastAnswerTimestamp: serverTimestamp(),
         lastAnswerRecipient: message.recipientId,
       });
     }

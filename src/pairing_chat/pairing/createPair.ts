@@ -4,6 +4,7 @@ import {
   arrayRemove,
   arrayUnion,
   increment,
+  serverTimestamp,
   type DocumentData,
 } from '@/backend/port';
 import { Chat, ChatMember, Swipe, UserPairStatus } from '@/data/records';
@@ -84,7 +85,11 @@ export async function createPair(partnerUid: string): Promise<Chat> {
       pairNumber: counters.integer('pairNumber'),
     });
 
-    tx.set(store.doc(chatPath(chatId)), chat.toMap());
+    // The reply window runs by the store's clock, as every later answer restarts it.
+    tx.set(store.doc(chatPath(chatId)), {
+      ...chat.toMap(),
+      lastAnswerTimestamp: serverTimestamp(),
+    });
     tx.update(myRef, pairedUpdate(chatId, partnerUid));
     tx.set(
       mySwipesRef,
