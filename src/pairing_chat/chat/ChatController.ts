@@ -4,10 +4,12 @@ import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Subscriptions } from '@/state/Subscriptions';
 import { ChatKeyStore, MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
+import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { networkClock } from '@/platform/networkClock';
 import { chatSecondsLeft } from './chatTimeLeft';
+import { growingDelayMs } from './growingDelay';
 import { MessageListScroller } from './MessageListScroller';
 import { MessageService } from './MessageService';
 import { MessageTexts } from './MessageTexts';
@@ -55,6 +57,8 @@ export class ChatController extends ChangeNotifier {
   private networkOffsetMs = 0;
   private leftChat = false;
   private destroying = false;
+  private destroyRetry: ReturnType<typeof setTimeout> | null = null;
+  private destroyRetries = 0;
   private started = false;
 
   constructor(
@@ -282,21 +286,48 @@ export class ChatController extends ChangeNotifier {
     );
   }
 
-  /** Called once by the countdown when the reply window has run out. */
+  /**
+   * Called by the countdown when the reply window has run out. A refused or failed destruction
+   * is asked again with a growing delay while the chat is open; when network time says the
+   * window is still open, the countdown shows the time that is truly left and asks again later.
+   */
   async autoDestroy(): Promise<void> {
-    if (this.destroying) return;
+    if (this.destroying || this.destroyRetry !== null || this.isDisposed) return;
     this.destroying = true;
     const overlay = this.actions.showLoadingOverlay();
     try {
       await PairingService.autoDestroyChat(this.chatId);
       overlay.close();
+      this.destroyRetries = 0;
       this.leaveForPendingAirlock();
     } catch (error) {
       overlay.close();
       reportError(error, 'destroying the chat');
+      if (error instanceof PairingError && error.code === 'chat-closed') return;
+      if (error instanceof PairingError && error.code === 'reply-window-open') {
+        await this.readNetworkClock();
+        // The countdown now shows what is truly left and asks again when that runs out.
+        if ((this.secondsLeft() ?? -1) >= 0) {
+          this.destroyRetries = 0;
+          return;
+        }
+      }
+      this.retryDestroyLater();
     } finally {
       this.destroying = false;
     }
+  }
+
+  private retryDestroyLater(): void {
+    if (this.isDisposed) return;
+    const delay = growingDelayMs(this.destroyRetries);
+    this.destroyRetries += 1;
+    this.destroyRetry = setTimeout(() => {
+      this.destroyRetry = null;
+      if ((this.secondsLeft() ?? 0) < 0) void this.autoDestroy();
+      // An answer came in meanwhile: the next run-out starts the delays over.
+      else this.destroyRetries = 0;
+    }, delay);
   }
 
   /** Both the own document and a finished destruction lead here: leave only once. */
@@ -316,6 +347,7 @@ export class ChatController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.destroyRetry !== null) clearTimeout(this.destroyRetry);
     this.subscriptions.cancelAll();
     super.dispose();
     this.redFlags.dispose();

@@ -33,6 +33,8 @@ export async function startChatScreenFixture(
   pairing.service.backend.admin.update(`chats/${chatId}`, {
     lastAnswerTimestamp: Timestamp.fromMillis(lastAnswerTimestamp.getTime()),
   });
+  // The network clock tells the device's time, so the countdown shows what the test set.
+  pairing.service.networkNow = new Date();
   const controller = new ChatController(chatId, noActions);
   controller.start();
   await eventually(() => controller.state.status === 'ready' && controller.cipher);
