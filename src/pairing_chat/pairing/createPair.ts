@@ -20,11 +20,12 @@ function existing(data: DocumentData | undefined, what: string): DocumentData {
   return data;
 }
 
+/**
+ * By `pairStatus` alone: signing in again sets it back to unpaired but leaves `chatId`, and such
+ * a user is free to pair.
+ */
 function isPaired(user: FieldReader): boolean {
-  return (
-    user.optionalInteger('pairStatus') === UserPairStatus.paired ||
-    user.optionalString('chatId') !== null
-  );
+  return user.optionalInteger('pairStatus') === UserPairStatus.paired;
 }
 
 function pairedUpdate(chatId: string, other: string): DocumentData {
