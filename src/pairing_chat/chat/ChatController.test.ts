@@ -160,6 +160,32 @@ describe('ChatController', () => {
     expect(recorded).toEqual([expect.objectContaining({ code: 'chat-closed' })]);
   });
 
+  it('stores a message once when the connection drops after its write left', async () => {
+    const { controller } = await openChat(bob);
+    fixture.actAs(bob);
+    const { engine } = fixture.service.backend.core;
+    const commit = engine.commit.bind(engine);
+    let messageWrites = 0;
+    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
+      const result = commit(caller, writes, reads);
+      if (writes.some((write) => write.path.includes('/messages/'))) {
+        messageWrites += 1;
+        // Stored, but the answer never reaches the phone.
+        if (messageWrites === 1) fixture.service.backend.dropConnections();
+      }
+      return result;
+    });
+
+    expect(await controller.sendMessage('once only')).toBe(true);
+    spy.mockRestore();
+    expect(messageWrites).toBe(1);
+    const messages = fixture.service.backend.admin.query(`chats/${chat.id}/messages`);
+    expect(messages).toHaveLength(1);
+    expect(fixture.doc(`chats/${chat.id}`)).toMatchObject({ lastAnswerRecipient: ada.uid });
+    const [stored] = await eventually(() => listed(controller, 1));
+    expect(controller.textOf(stored)).toBe('once only');
+  });
+
   it.each([
     // [stored, tapped, new count]
     [0, 3, 0],

@@ -11,7 +11,7 @@ import { networkClock } from '@/platform/networkClock';
 import { chatSecondsLeft } from './chatTimeLeft';
 import { growingDelayMs } from './growingDelay';
 import { MessageListScroller } from './MessageListScroller';
-import { MessageService } from './MessageService';
+import { MessageService, UnknownOutcomeError, isConnectionFailure } from './MessageService';
 import { MessageTexts } from './MessageTexts';
 import { RedFlags } from './RedFlags';
 
@@ -239,8 +239,9 @@ export class ChatController extends ChangeNotifier {
   }
 
   /**
-   * Encrypts and sends the text as a reply to `replyTo`. Resolves true once it is stored; false
-   * when it failed (recorded), in which case the reply target comes back if none was chosen since.
+   * Encrypts and sends the text as a reply to `replyTo`. Resolves false when the message is known
+   * not to be stored (recorded), in which case the reply target comes back if none was chosen
+   * since; true once it is stored, or when its outcome could not be learnt.
    */
   async sendMessage(text: string): Promise<boolean> {
     const quoted = this.replyToValue;
@@ -248,6 +249,7 @@ export class ChatController extends ChangeNotifier {
       const chat = this.chatValue;
       const cipher = this.cipherValue;
       if (chat === null || cipher === null) throw new Error('The chat cannot be written to');
+      // The id is chosen once: every attempt writes the same message.
       const id = MessageService.newMessageId();
       const content = cipher.encrypt(text, id);
       const message = new ChatMessage({
@@ -260,20 +262,45 @@ export class ChatController extends ChangeNotifier {
         liked: false,
       });
       this.texts.remember(id, content, text);
-      const written = MessageService.writeMessage(chat, message);
+      const stored = this.storeMessage(chat, message);
       if (this.messages?.length) this.itemScrollController.jumpToNewest();
       this.replyToValue = null;
       this.notifyListeners();
-      await written;
-      return true;
+      if (await stored) return true;
     } catch (error) {
       reportError(error, 'sending a message');
-      if (this.replyToValue === null && quoted !== null) {
-        this.replyToValue = quoted;
-        this.notifyListeners();
-      }
-      return false;
     }
+    if (this.replyToValue === null && quoted !== null) {
+      this.replyToValue = quoted;
+      this.notifyListeners();
+    }
+    return false;
+  }
+
+  /**
+   * Resolves false when the write failed before it could be stored. When its answer was lost, the
+   * same message is written again once the backend can be reached; that finds it stored, or
+   * stores it.
+   */
+  private async storeMessage(chat: Chat, message: ChatMessage): Promise<boolean> {
+    try {
+      await MessageService.writeMessage(chat, message);
+      return true;
+    } catch (error) {
+      if (!(error instanceof UnknownOutcomeError)) throw error;
+      reportError(error, 'sending a message');
+    }
+    for (let retry = 0; !this.isDisposed; retry += 1) {
+      try {
+        await MessageService.writeMessage(chat, message);
+        return true;
+      } catch (error) {
+        reportError(error, 'sending a message again');
+        if (!(error instanceof UnknownOutcomeError) && !isConnectionFailure(error)) return true;
+        await new Promise((resolve) => setTimeout(resolve, growingDelayMs(retry)));
+      }
+    }
+    return true;
   }
 
   toggleRedFlag(flag: number): Promise<void> {
