@@ -80,11 +80,26 @@ describe('the encrypted chat between two phones', () => {
     await bubbleWith(adaPage, answer).getByTestId('heart-liked').waitFor();
     await bubbleWith(bobPage, answer).getByTestId('heart-liked-own').waitFor();
   });
-});
 
-async function expectText(
-  locator: ReturnType<Page['getByTestId']>,
-  pattern: RegExp,
-): Promise<void> {
-  await locator.filter({ hasText: pattern }).waitFor();
-}
+  it('puts the text back when a send cannot reach the backend', async () => {
+    const url = baseUrl();
+    const ada = await createChatUser(url, '+15555550805', 'Ada Lovelace');
+    const bob = await createChatUser(url, '+15555550806', 'Bob Builder');
+    devices.push(ada.device, bob.device);
+    await pairUsers(ada.device, ada.user, bob.user, 78);
+    const adaPage = await openChatOn(ada.user);
+    const context = phones[phones.length - 1].context;
+
+    await context.setOffline(true);
+    const text = 'Are you there?';
+    await adaPage.getByTestId('message-input').fill(text);
+    await adaPage.getByTestId('send-button').click();
+    await adaPage.getByText('Something went wrong, try again').waitFor({ timeout: 12_000 });
+    expect(await adaPage.getByTestId('message-input').inputValue()).toBe(text);
+    expect(await bubbleWith(adaPage, text).count()).toBe(0);
+
+    await context.setOffline(false);
+    await adaPage.getByTestId('send-button').click();
+    await bubbleWith(adaPage, text).waitFor();
+  });
+});

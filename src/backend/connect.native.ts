@@ -1,5 +1,6 @@
 import { backendOptionsForPlatform } from '@/app/backendOptions';
 import { appSettings } from '@/app/settings';
+import { connectivity } from '@/platform/connectivity';
 import { setBackend } from './current';
 import { connectFirebaseBackend } from './firebase';
 import { connectLocalBackend } from './local';
@@ -16,7 +17,9 @@ export async function connectBackend(): Promise<Backend> {
     if (settings.localBackendUrl === null) {
       throw new Error('A phone build on the local backend needs the setting localBackendUrl');
     }
-    connected = connectLocalBackend(settings.localBackendUrl);
+    connected = connectLocalBackend(settings.localBackendUrl, {
+      connectivity: connectivity.get(),
+    });
   }
   setBackend(connected);
   return connected;

@@ -2,6 +2,7 @@ import { Timestamp } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { UserService } from '@/data/UserService';
 import { crashReporter } from '@/platform/crashReporter';
+import type { Connectivity } from '@/platform/connectivity';
 import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
 import {
@@ -184,6 +185,37 @@ describe('ChatController', () => {
     expect(fixture.doc(`chats/${chat.id}`)).toMatchObject({ lastAnswerRecipient: ada.uid });
     const [stored] = await eventually(() => listed(controller, 1));
     expect(controller.textOf(stored)).toBe('once only');
+  });
+
+  it('fails a send made offline within 10 s, and sends once the network is back', async () => {
+    let report: (online: boolean) => void = () => undefined;
+    const network: Connectivity = {
+      onChange: (listener) => {
+        report = listener;
+        return () => undefined;
+      },
+    };
+    const { backend } = fixture.service;
+    const device = backend.newDevice({ connectivity: network });
+    await backend.signIn(device, fixture.doc(`users/${ada.uid}`)?.phoneNumber as string);
+    const { controller } = await openChat({ ...ada, device });
+    const messages = () => backend.admin.query(`chats/${chat.id}/messages`);
+
+    report(false);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      let outcome: boolean | null = null;
+      void controller.sendMessage('into the void').then((ok) => (outcome = ok));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(outcome).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(messages()).toHaveLength(0);
+
+    report(true);
+    expect(await controller.sendMessage('back online')).toBe(true);
+    expect(messages()).toHaveLength(1);
   });
 
   it.each([

@@ -34,6 +34,9 @@ export type ChatBodyState =
   | { readonly status: 'failed' }
   | { readonly status: 'ready'; readonly messages: readonly ChatMessage[] };
 
+/** A send that cannot reach the backend fails after this long, and its text comes back. */
+const SEND_LIMIT_MS = 10_000;
+
 const LOADING: ChatBodyState = { status: 'loading' };
 const FAILED: ChatBodyState = { status: 'failed' };
 
@@ -284,7 +287,7 @@ export class ChatController extends ChangeNotifier {
    */
   private async storeMessage(chat: Chat, message: ChatMessage): Promise<boolean> {
     try {
-      await MessageService.writeMessage(chat, message);
+      await MessageService.writeMessage(chat, message, { timeoutMs: SEND_LIMIT_MS });
       return true;
     } catch (error) {
       if (!(error instanceof UnknownOutcomeError)) throw error;

@@ -6,6 +6,7 @@ import {
   type BackendError,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
+  type TransactionOptions,
   type Unsubscribe,
 } from '@/backend/port';
 import { Chat, ChatMessage } from '@/data/records';
@@ -85,10 +86,15 @@ function watchMessages(
  * Writes the message and, when its author owed the reply by the chat as stored now, restarts the
  * reply window and hands the duty to the recipient. The window starts at the store's time, so a
  * phone clock set back cannot shorten the partner's window. A message already stored under its id
- * is left as it is, so a write can be repeated. Fails when the chat is gone, and with
+ * is left as it is, so a write can be repeated. Fails when the chat is gone or the time-out
+ * passed before the write could leave, and with
  * `UnknownOutcomeError` when the connection failed after the write had left.
  */
-async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
+async function writeMessage(
+  chat: Chat,
+  message: ChatMessage,
+  options: TransactionOptions = {},
+): Promise<void> {
   const { store } = backend();
   const me = signedInUid();
   if (chat.id === null) throw new PairingError('chat-closed', 'The chat has no id');
@@ -111,7 +117,7 @@ async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
       }
       tx.set(messageRef, message.toMap());
       committing = true;
-    });
+    }, options);
   } catch (error) {
     if (committing && isConnectionFailure(error)) throw new UnknownOutcomeError(error);
     throw error;
