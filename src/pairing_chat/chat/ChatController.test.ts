@@ -1,4 +1,5 @@
-import { Timestamp } from '@/backend/port';
+import { signedInCallersOnly } from '../../../server/store/access';
+import { BackendError, Timestamp } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { UserService } from '@/data/UserService';
 import { crashReporter } from '@/platform/crashReporter';
@@ -12,9 +13,12 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
 import { ChatController, type ChatScreenActions } from './ChatController';
+import { MessageService } from './MessageService';
 
 interface RecordedActions extends ChatScreenActions {
   readonly calls: string[];
+  /** Taps "Retry" in the dialog shown last. */
+  retry(): void;
   /** The chats the unpair page was opened with. */
   readonly unpairChats: Chat[];
   /** Settles the unpair page opened last. */
@@ -25,8 +29,16 @@ function recordedActions(): RecordedActions {
   const calls: string[] = [];
   const unpairChats: Chat[] = [];
   let closeUnpair = () => undefined as void;
+  let retry = () => undefined as void;
   return {
     calls,
+    retry: () => retry(),
+    showRetryDialog: () => {
+      calls.push('retry-dialog');
+      return new Promise<void>((resolve) => {
+        retry = resolve;
+      });
+    },
     unpairChats,
     closeUnpairPage: () => closeUnpair(),
     showPendingAirlock: () => calls.push('pendingAirlock'),
@@ -53,8 +65,19 @@ let controllers: ChatController[];
 let recorded: unknown[];
 let undoCrashReporter: () => void;
 
+/** Reads of these paths are refused while it says so. */
+let refuseRead: (path: string) => boolean;
+
 beforeEach(async () => {
-  fixture = await startPairingFixture();
+  refuseRead = () => false;
+  fixture = await startPairingFixture({
+    policy: (request) => {
+      signedInCallersOnly(request);
+      if (request.operation === 'read' && refuseRead(request.path)) {
+        throw new BackendError('permission-denied', 'Not now');
+      }
+    },
+  });
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
@@ -311,6 +334,37 @@ describe('ChatController', () => {
       return seconds < 20 * 3600 ? seconds : null;
     });
     expect(Math.abs(left - 14 * 3600)).toBeLessThan(60);
+  });
+
+  it('subscribes to a failing chat again, waiting longer each time, and asks after a minute', async () => {
+    refuseRead = (path) => path === `chats/${chat.id}`;
+    const subscribe = jest.spyOn(MessageService, 'chatDocumentStream');
+    const actions = recordedActions();
+    fixture.actAs(ada);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const controller = new ChatController(chat.id as string, actions);
+      controllers.push(controller);
+      controller.start();
+      const subscriptionsAt: number[] = [];
+      for (let second = 0; second <= 62; second += 1) {
+        await jest.advanceTimersByTimeAsync(second === 0 ? 0 : 1000);
+        while (subscriptionsAt.length < subscribe.mock.calls.length) subscriptionsAt.push(second);
+        if (second === 59) expect(actions.calls).toEqual([]);
+        expect(controller.state.status).toBe('loading');
+      }
+      expect(subscriptionsAt).toEqual([0, 1, 3, 7, 15, 31, 61]);
+      expect(actions.calls).toEqual(['retry-dialog']);
+
+      refuseRead = () => false;
+      actions.retry();
+      jest.useRealTimers();
+      await eventually(() => controller.state.status === 'ready' || null);
+      expect(subscribe).toHaveBeenCalledTimes(8);
+    } finally {
+      jest.useRealTimers();
+      subscribe.mockRestore();
+    }
   });
 
   it('opens the partner’s profile', async () => {

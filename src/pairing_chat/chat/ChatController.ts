@@ -23,6 +23,8 @@ export interface ChatScreenActions {
   openUnpairPage(chat: Chat): Promise<void>;
   openProfilePreview(user: User): void;
   showLoadingOverlay(): { close(): void };
+  /** Shows the "Oops!" dialog; resolves when "Retry" closes it. */
+  showRetryDialog(): Promise<void>;
 }
 
 /**
@@ -33,6 +35,9 @@ export type ChatBodyState =
   | { readonly status: 'loading' }
   | { readonly status: 'failed' }
   | { readonly status: 'ready'; readonly messages: readonly ChatMessage[] };
+
+/** How long the chat is subscribed to again before the person is asked to retry. */
+const CHAT_STREAM_PATIENCE_MS = 60_000;
 
 /** A send that cannot reach the backend fails after this long, and its text comes back. */
 const SEND_LIMIT_MS = 10_000;
@@ -61,6 +66,11 @@ export class ChatController extends ChangeNotifier {
   private leftChat = false;
   private destroying = false;
   private destroyRetry: ReturnType<typeof setTimeout> | null = null;
+  private chatOpened = false;
+  /** When the chat stream began failing without a snapshot since; null while it delivers. */
+  private chatFailingSince: number | null = null;
+  private chatRetries = 0;
+  private chatRetry: ReturnType<typeof setTimeout> | null = null;
   private destroyRetries = 0;
   private started = false;
 
@@ -151,25 +161,53 @@ export class ChatController extends ChangeNotifier {
   }
 
   private watchChat(): void {
-    let first = true;
     this.subscriptions.follow((stop) =>
       MessageService.chatDocumentStream(
         this.chatId,
         (chat) => {
+          this.chatFailingSince = null;
+          this.chatRetries = 0;
           if (chat === null) {
             stop();
             return;
           }
           this.chatValue = chat;
-          if (first) {
-            first = false;
+          if (!this.chatOpened) {
+            this.chatOpened = true;
             void this.openChat(chat);
           }
           this.notifyListeners();
         },
-        (error) => reportError(error, 'chat document stream'),
+        (error) => {
+          stop();
+          reportError(error, 'chat document stream');
+          this.watchChatAgain();
+        },
       ),
     );
+  }
+
+  /**
+   * Subscribes again after a growing delay; after a minute without a snapshot the person is
+   * asked, and "Retry" starts the next minute.
+   */
+  private watchChatAgain(): void {
+    if (this.isDisposed) return;
+    const now = Date.now();
+    this.chatFailingSince ??= now;
+    if (now - this.chatFailingSince >= CHAT_STREAM_PATIENCE_MS) {
+      this.chatFailingSince = null;
+      this.chatRetries = 0;
+      void this.actions.showRetryDialog().then(() => {
+        if (!this.isDisposed) this.watchChat();
+      });
+      return;
+    }
+    this.chatRetry = setTimeout(() => {
+      this.chatRetry = null;
+      this.watchChat();
+    }, growingDelayMs(this.chatRetries));
+    this.chatRetries += 1;
   }
 
   private async openChat(chat: Chat): Promise<void> {
@@ -378,6 +416,7 @@ export class ChatController extends ChangeNotifier {
 
   override dispose(): void {
     if (this.destroyRetry !== null) clearTimeout(this.destroyRetry);
+    if (this.chatRetry !== null) clearTimeout(this.chatRetry);
     this.subscriptions.cancelAll();
     super.dispose();
     this.redFlags.dispose();

@@ -138,11 +138,14 @@ function newMessageId(): string {
   return backend().store.newDocId();
 }
 
-/** The chat document's snapshots as `Chat` records (null once deleted). */
+/**
+ * The chat document's snapshots as `Chat` records (null once deleted). A stream error, or a
+ * snapshot that cannot be read, goes to `error`.
+ */
 function chatDocumentStream(
   chatId: string,
   next: (chat: Chat | null) => void,
-  error: (error: BackendError) => void,
+  error: (error: unknown) => void,
 ): Unsubscribe {
   const { store } = backend();
   return store.onSnapshot(
@@ -152,7 +155,7 @@ function chatDocumentStream(
       try {
         chat = chatFromSnapshot(snapshot);
       } catch (cause) {
-        reportError(cause, 'message stream');
+        error(cause);
         return;
       }
       next(chat);

@@ -1,4 +1,5 @@
 import type { ProfilePreviewArgs } from '@/app/routes/routeArgs';
+import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
 import type { RouteContext } from '@/ui/navigation/routeTypes';
 import type { ChatScreenActions } from './ChatController';
 
@@ -14,5 +15,8 @@ export function chatScreenActions({ navigator, overlays }: RouteContext): ChatSc
       void navigator.pushNamed('/profilePreview', args);
     },
     showLoadingOverlay: () => overlays.showLoadingOverlay(),
+    showRetryDialog: async () => {
+      await showRetryDialog(overlays).closed;
+    },
   };
 }

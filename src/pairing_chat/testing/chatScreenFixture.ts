@@ -9,6 +9,7 @@ export const noActions: ChatScreenActions = {
   openUnpairPage: async () => undefined,
   openProfilePreview: () => undefined,
   showLoadingOverlay: () => ({ close: () => undefined }),
+  showRetryDialog: () => new Promise<void>(() => undefined),
 };
 
 export interface ChatScreenFixture {
