@@ -63,6 +63,11 @@ function buildSettings(env: NodeJS.ProcessEnv): Record<string, unknown> {
   return settings;
 }
 
+/** The Firebase config file, named only when it is there (a local or web build has none). */
+function existingFile(path: string): string | undefined {
+  return existsSync(join(__dirname, path)) ? path : undefined;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
   return {
@@ -75,12 +80,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: false,
       bundleIdentifier: 'app.kavro',
-      googleServicesFile: env.KAVRO_GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      googleServicesFile: existingFile(
+        env.KAVRO_GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
+      ),
       infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     android: {
       package: 'app.kavro',
-      googleServicesFile: env.KAVRO_GOOGLE_SERVICES_JSON ?? './google-services.json',
+      googleServicesFile: existingFile(env.KAVRO_GOOGLE_SERVICES_JSON ?? './google-services.json'),
     },
     web: {
       bundler: 'metro',
@@ -112,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'react-native-quick-crypto',
     ],
-    extra: { ...config.extra, settings: buildSettings(env) },
+    // Expo's CLI takes src/app for a file router's pages and says so on every build unless the
+    // root is named; the app has no file router.
+    extra: { ...config.extra, settings: buildSettings(env), router: { root: 'src/app' } },
   };
 };

@@ -80,7 +80,69 @@ describe('the encrypted chat between two phones', () => {
     await bubbleWith(adaPage, answer).getByTestId('heart-liked').waitFor();
     await bubbleWith(bobPage, answer).getByTestId('heart-liked-own').waitFor();
   });
+
+  it('wraps a long link inside its bubble on a 320-point screen', async () => {
+    const url = baseUrl();
+    const ada = await createChatUser(url, '+15555550803', 'Ada Lovelace');
+    const bob = await createChatUser(url, '+15555550804', 'Bob Builder');
+    devices.push(ada.device, bob.device);
+    await pairUsers(ada.device, ada.user, bob.user, 123456);
+    const adaPage = await openChatOn(ada.user);
+    const bobPage = await openChatOn(bob.user);
+    for (const page of [adaPage, bobPage]) await page.setViewportSize({ width: 320, height: 640 });
+
+    const link = `https://example.com/${'averyveryverylongpathsegment'.repeat(8)}?q=1`;
+    await adaPage.getByTestId('message-input').fill(link);
+    await adaPage.getByTestId('send-button').click();
+    for (const page of [adaPage, bobPage]) {
+      const row = bubbleWith(page, link);
+      await row.waitFor();
+      const bubble = await box(row.locator('[data-testid^="framed:"]'));
+      expect(bubble.x).toBeGreaterThanOrEqual(0);
+      expect(bubble.x + bubble.width).toBeLessThanOrEqual(320);
+      if (page === bobPage) {
+        const heart = await box(row.getByTestId('heart-like'));
+        expect(heart.x).toBeGreaterThanOrEqual(bubble.x + bubble.width);
+      }
+      const title = await box(page.getByTestId('pair-number'));
+      const flag = await box(page.getByTestId('red-flag-1'));
+      expect(title.x + title.width).toBeLessThanOrEqual(flag.x);
+    }
+    // A double tap beside the link shows the date line and selects no text.
+    const bubble = bubbleWith(bobPage, link).locator('[data-testid^="bubble:"]');
+    await bubble.dblclick({ position: { x: 4, y: 4 } });
+    await bobPage.getByText(/^\w{3} \d{1,2} \| /).waitFor();
+    expect(await bobPage.evaluate('String(getSelection())')).toBe('');
+  });
+
+  it('puts the text back when a send cannot reach the backend', async () => {
+    const url = baseUrl();
+    const ada = await createChatUser(url, '+15555550805', 'Ada Lovelace');
+    const bob = await createChatUser(url, '+15555550806', 'Bob Builder');
+    devices.push(ada.device, bob.device);
+    await pairUsers(ada.device, ada.user, bob.user, 78);
+    const adaPage = await openChatOn(ada.user);
+    const context = phones[phones.length - 1].context;
+
+    await context.setOffline(true);
+    const text = 'Are you there?';
+    await adaPage.getByTestId('message-input').fill(text);
+    await adaPage.getByTestId('send-button').click();
+    await adaPage.getByText('Something went wrong, try again').waitFor({ timeout: 12_000 });
+    expect(await adaPage.getByTestId('message-input').inputValue()).toBe(text);
+    expect(await bubbleWith(adaPage, text).count()).toBe(0);
+
+    await context.setOffline(false);
+    await adaPage.getByTestId('send-button').click();
+    await bubbleWith(adaPage, text).waitFor();
+  });
 });
+
+async function box(locator: ReturnType<Page['getByTestId']>) {
+  const found = await locator.first().boundingBox();
+  if (found === null) throw new Error('The element is not shown');
+  return found;
+}
 
 async function expectText(
   locator: ReturnType<Page['getByTestId']>,

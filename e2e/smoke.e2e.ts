@@ -22,4 +22,15 @@ describe('web build', () => {
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });
+
+  it('paints the splash’s black before the app’s script has run', async () => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(baseUrl());
+    const colours = await page.evaluate(
+      '["html", "body", "#root"].map((s) => getComputedStyle(document.querySelector(s)).backgroundColor)',
+    );
+    expect(colours).toEqual(['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)']);
+    await context.close();
+  });
 });

@@ -11,6 +11,7 @@
 //   backend.smsCode('+15555550100');                   // the newest code sent to a number
 //   backend.pushes;                                    // every push delivered: [uid, message]
 //   backend.newDevice({ sessionStore });               // share a store to model a page reload
+//   backend.newDevice({ connectivity });               // a device that can go offline
 //   backend.dropConnections();                         // cut all links; devices reconnect
 //   const raw = await backend.rawClient('+15555550100'); // protocol frames straight into the core:
 //   await raw.ask('store.get', { path: 'a/b' });       //   the reply frame; raw.frames has all
@@ -29,6 +30,7 @@ import type {
   QueryConstraint,
   SetOptions,
 } from '../src/backend/port';
+import type { Connectivity } from '../src/platform/connectivity/connectivity';
 import { createBackendCore, type BackendCore } from './core';
 import { inProcessTransport } from './inProcessTransport';
 import { serverCaller, type AccessPolicy } from './store/access';
@@ -41,6 +43,8 @@ export const TEST_BACKEND_URL = 'http://local-backend.test';
 export interface TestDeviceOptions {
   /** Share one between two devices to model a page reload of the same tab. */
   readonly sessionStore?: SessionStore;
+  /** The device's network state; always online without it. */
+  readonly connectivity?: Connectivity;
 }
 
 export interface TestBackendOptions {
@@ -140,6 +144,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         transport: links.transport,
         sessionStore: deviceOptions.sessionStore ?? memorySessionStore(),
         reconnectDelays: [1, 5, 20],
+        connectivity: deviceOptions.connectivity,
       });
       devices.add(device);
       return device;

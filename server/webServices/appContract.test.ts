@@ -69,9 +69,9 @@ describe('the app against the web service stand-ins', () => {
     await expect(failure).rejects.toBeInstanceOf(HttpError);
   });
 
-  it('reads the network time', async () => {
+  it('reads the network time from the Date header', async () => {
     const clock = createHttpNetworkClock(
-      deviceHttp.getJson,
+      deviceHttp.head,
       () => `${base}/time`,
       () => 0,
     );

@@ -91,6 +91,14 @@ describe('web service stand-ins', () => {
     expect(await (await get('/time')).json()).toEqual({ unixTimeMs: NOW });
   });
 
+  it.each(['GET', 'HEAD'])(
+    'tells the time to the second in the Date header of a %s',
+    async (method) => {
+      const reply = await fetch(`${baseUrl}/time`, { method });
+      expect(reply.headers.get('date')).toBe('Mon, 21 Dec 2026 17:00:00 GMT');
+    },
+  );
+
   describe('mail relay', () => {
     it('records a form-encoded mail for the readout', async () => {
       const data = '<table style="width:100%;"><tr> <td>Zoë & co</td></tr></table>';

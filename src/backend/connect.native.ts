@@ -1,3 +1,4 @@
+import { connectivity } from '@/platform/connectivity';
 import type { AppSettings } from '@/platform/buildSettings';
 import { currentBackend } from './current';
 import { connectFirebaseBackend } from './firebase';
@@ -15,7 +16,9 @@ export async function connectBackend(settings: AppSettings): Promise<Backend> {
     if (settings.localBackendUrl === null) {
       throw new Error('A phone build on the local backend needs the setting localBackendUrl');
     }
-    connected = connectLocalBackend(settings.localBackendUrl);
+    connected = connectLocalBackend(settings.localBackendUrl, {
+      connectivity: connectivity.get(),
+    });
   }
   currentBackend.set(connected);
   return connected;

@@ -2,13 +2,13 @@ import Fastify from 'fastify';
 import { request } from 'node:http';
 
 import { signedInCallersOnly, type AccessPolicy } from '../../server/store/access';
-import { startTestBackend, type TestBackend } from '../../server/testing';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../server/testing';
 import { webServices } from '../../server/webServices';
 import { currentBackend } from '@/backend/current';
 import { BackendError, type AuthUser, type Backend } from '@/backend/port';
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
-import { FORM_CONTENT_TYPE, http, HttpError, type Http } from '@/platform/http';
+import { FORM_CONTENT_TYPE, http, HttpError, type Http, type HttpHeaders } from '@/platform/http';
 import { networkClock } from '@/platform/networkClock';
 
 interface RelayedMail {
@@ -36,6 +36,19 @@ function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: 
   });
 }
 
+function headers(url: string) {
+  return new Promise<HttpHeaders>((resolve, reject) => {
+    const outgoing = request(url, { method: 'HEAD', agent: false }, (reply) => {
+      reply.resume();
+      const status = reply.statusCode ?? 0;
+      if (status < 200 || status > 299) reject(new HttpError(status, url, ''));
+      else resolve({ get: (name) => reply.headers[name.toLowerCase()]?.toString() ?? null });
+    });
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
 /** Plain HTTP that notes every request's path as it is made and keeps those still running. */
 function recordingNodeHttp(requested: string[], running: Set<Promise<string>>): Http {
   function track(method: 'GET' | 'POST', url: string, body?: string, contentType?: string) {
@@ -47,6 +60,10 @@ function recordingNodeHttp(requested: string[], running: Set<Promise<string>>): 
     return reply;
   }
   return {
+    head: (url) => {
+      requested.push(`HEAD ${new URL(url).pathname}`);
+      return headers(url);
+    },
     getText: (url) => track('GET', url),
     getJson: async (url) => JSON.parse(await track('GET', url)) as unknown,
     postForm: (url, fields, contentType = FORM_CONTENT_TYPE) =>
@@ -76,16 +93,16 @@ export interface ServiceTest {
  * Services against the local backend (real SQLite, in memory) with the web services of its
  * stand-ins and a network clock fixed by the test.
  */
-export async function startServiceTest(): Promise<ServiceTest> {
+export async function startServiceTest(options: TestBackendOptions = {}): Promise<ServiceTest> {
   const refused = new Set<string>();
   const policy: AccessPolicy = (request) => {
-    signedInCallersOnly(request);
+    (options.policy ?? signedInCallersOnly)(request);
     const collection = request.path.split('/')[0];
     if (request.operation === 'write' && refused.has(collection)) {
       throw new BackendError('permission-denied', `Writes to "${collection}" are refused`);
     }
   };
-  const backend = await startTestBackend({ policy });
+  const backend = await startTestBackend({ ...options, policy });
   const web = Fastify();
   await web.register(webServices);
   const webUrl = await web.listen({ host: '127.0.0.1', port: 0 });

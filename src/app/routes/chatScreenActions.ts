@@ -1,6 +1,7 @@
 import type { ProfilePreviewArgs } from './routeArgs';
 import type { RouteContext } from './routeMap';
 import type { ChatScreenActions } from '@/pairing_chat/chat/ChatController';
+import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
 
 /** The chat controller's ways out of the screen, through the app's navigator and overlays. */
 export function chatScreenActions({ navigator, overlays }: RouteContext): ChatScreenActions {
@@ -14,5 +15,8 @@ export function chatScreenActions({ navigator, overlays }: RouteContext): ChatSc
       void navigator.pushNamed('/profilePreview', args);
     },
     showLoadingOverlay: () => overlays.showLoadingOverlay(),
+    showRetryDialog: async () => {
+      await showRetryDialog(overlays).closed;
+    },
   };
 }

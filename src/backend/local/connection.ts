@@ -1,4 +1,5 @@
 import { BackendError } from '@/backend/port';
+import type { Connectivity } from '@/platform/connectivity/connectivity';
 import type {
   OperationName,
   Operations,
@@ -18,6 +19,8 @@ export interface ConnectionOptions {
   readonly onHello: (result: Operations['hello']['result'] | BackendError) => void;
   readonly onFrame: (frame: OtherFrame) => void;
   readonly reconnectDelays?: readonly number[];
+  /** The device's own word on the network: while it says offline, no link is kept or tried. */
+  readonly connectivity?: Connectivity;
 }
 
 interface Pending {
@@ -53,6 +56,7 @@ export function createConnection(options: ConnectionOptions) {
   let link: TransportLink | null = null;
   let open = false;
   let closed = false;
+  let offline = false;
   let attempt = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let nextId = 1;
@@ -89,24 +93,50 @@ export function createConnection(options: ConnectionOptions) {
     for (const entry of pending.values()) if (!entry.sent) transmit(entry);
   }
 
+  /** The link is gone: writes in flight fail (they may or may not have been applied). */
   function handleClosed(): void {
+    dropLink(false);
+    scheduleReconnect();
+  }
+
+  /** Forgets the link; with `failReads`, reads in flight fail too instead of waiting for the next. */
+  function dropLink(failReads: boolean): void {
     link = null;
     open = false;
     helloIds.clear();
     listenIds.clear();
     for (const [id, entry] of pending) {
       if (!entry.sent) continue;
-      if (entry.repeatable) {
+      if (entry.repeatable && !failReads) {
         entry.sent = false;
       } else {
         pending.delete(id);
         entry.reject(new BackendError('unavailable', 'The connection was lost; try again'));
       }
     }
-    if (closed) return;
+  }
+
+  function scheduleReconnect(): void {
+    if (closed || offline) return;
     const delay = delays[Math.min(attempt, delays.length - 1)];
     attempt += 1;
     retryTimer = setTimeout(connect, delay);
+  }
+
+  /** Offline: the link is closed at once rather than left to time out; online: a new one opens. */
+  function connectivityChanged(online: boolean): void {
+    if (closed || online !== offline) return;
+    offline = !online;
+    if (offline) {
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+      const current = link;
+      dropLink(true);
+      current?.close();
+    } else if (link === null && retryTimer === null) {
+      attempt = 0;
+      connect();
+    }
   }
 
   function endStream(frame: Extract<ServerFrame, { t: 'streamError' }>): void {
@@ -165,7 +195,7 @@ export function createConnection(options: ConnectionOptions) {
 
   function connect(): void {
     retryTimer = null;
-    if (closed) return;
+    if (closed || offline) return;
     let ended = false;
     const current = options.transport({
       open: () => {
@@ -185,6 +215,7 @@ export function createConnection(options: ConnectionOptions) {
   }
 
   connect();
+  const stopWatchingConnectivity = options.connectivity?.onChange(connectivityChanged);
 
   return {
     request<K extends OperationName>(
@@ -220,6 +251,7 @@ export function createConnection(options: ConnectionOptions) {
 
     close(): void {
       closed = true;
+      stopWatchingConnectivity?.();
       if (retryTimer) clearTimeout(retryTimer);
       const current = link;
       link = null;

@@ -1,4 +1,5 @@
 import type { Backend } from '@/backend/port';
+import type { Connectivity } from '@/platform/connectivity/connectivity';
 import { createLocalAuth } from './auth';
 import { createConnection } from './connection';
 import { createDocumentCache } from './documentCache';
@@ -25,6 +26,8 @@ export interface LocalBackendOptions {
   readonly randomBytes?: RandomBytes;
   /** Waits between reconnect attempts, in ms; the last one repeats. */
   readonly reconnectDelays?: readonly number[];
+  /** Closes the link while the device says it is offline, and reconnects when it is back. */
+  readonly connectivity?: Connectivity;
 }
 
 export interface LocalBackend extends Backend {
@@ -48,6 +51,7 @@ export function connectLocalBackend(url: string, options: LocalBackendOptions = 
   const connection = createConnection({
     transport,
     reconnectDelays: options.reconnectDelays,
+    connectivity: options.connectivity,
     hello: () => ({ token: auth.token(), device: deviceToken }),
     onHello: (result) => auth.helloAnswered(result),
     onFrame: (frame) => {

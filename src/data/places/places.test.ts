@@ -12,6 +12,9 @@ type Answer = () => Promise<unknown>;
 function recordingHttp(answer: Answer) {
   const requests: { method: string; url: string; fields?: Record<string, string> }[] = [];
   const fake: Http = {
+    head: async () => {
+      throw new Error('not used');
+    },
     getJson: async (url) => {
       requests.push({ method: 'GET', url });
       return answer();

@@ -30,7 +30,13 @@ function TitlePart() {
         {photo ? <Image source={photo} contentFit="cover" style={styles.photoImage} /> : null}
       </Pressable>
       <View style={styles.titles}>
-        <AppText testID="pair-number" style={styles.pairNumber}>
+        <AppText
+          testID="pair-number"
+          style={styles.pairNumber}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+        >
           {chat ? `PAIR#${chat.pairNumber}` : ''}
         </AppText>
         {ownUser ? (
@@ -87,7 +93,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 20,
   },
-  flexible: { flex: 1 },
+  // minWidth 0 lets the title shrink on a narrow screen instead of pushing past the flags.
+  flexible: { flex: 1, minWidth: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   photo: {
     width: 60,
@@ -100,12 +107,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photoImage: { width: 60, height: 60 },
-  titles: { flex: 1, marginLeft: 12, justifyContent: 'center', alignItems: 'flex-start' },
+  titles: {
+    flex: 1,
+    minWidth: 0,
+    marginLeft: 12,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
   pairNumber: {
     color: AppColors.textPrimary,
     fontSize: 28,
     fontWeight: '900',
     letterSpacing: 2,
+    maxWidth: '100%',
   },
-  names: { color: AppColors.textPrimary, fontSize: 15, fontWeight: '400' },
+  names: { color: AppColors.textPrimary, fontSize: 15, fontWeight: '400', maxWidth: '100%' },
 });

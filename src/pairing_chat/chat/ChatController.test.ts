@@ -1,8 +1,10 @@
-import { Timestamp } from '@/backend/port';
+import { signedInCallersOnly } from '../../../server/store/access';
+import { BackendError, Timestamp } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { UserService } from '@/data/UserService';
 import { deferred } from '@/platform/deferred';
 import { crashReporter } from '@/platform/crashReporter';
+import type { Connectivity } from '@/platform/connectivity';
 import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
 import {
@@ -12,9 +14,12 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
 import { ChatController, type ChatScreenActions } from './ChatController';
+import { MessageService } from './MessageService';
 
 interface RecordedActions extends ChatScreenActions {
   readonly calls: string[];
+  /** Taps "Retry" in the dialog shown last. */
+  retry(): void;
   /** The chats the unpair page was opened with. */
   readonly unpairChats: Chat[];
   /** Settles the unpair page opened last. */
@@ -25,8 +30,16 @@ function recordedActions(): RecordedActions {
   const calls: string[] = [];
   const unpairChats: Chat[] = [];
   let unpairPage = deferred();
+  let retry = () => undefined as void;
   return {
     calls,
+    retry: () => retry(),
+    showRetryDialog: () => {
+      calls.push('retry-dialog');
+      const dialog = deferred();
+      retry = dialog.resolve;
+      return dialog.promise;
+    },
     unpairChats,
     closeUnpairPage: () => unpairPage.resolve(),
     showPendingAirlock: () => calls.push('pendingAirlock'),
@@ -52,8 +65,19 @@ let controllers: ChatController[];
 let recorded: unknown[];
 let undoCrashReporter: () => void;
 
+/** Reads of these paths are refused while it says so. */
+let refuseRead: (path: string) => boolean;
+
 beforeEach(async () => {
-  fixture = await startPairingFixture();
+  refuseRead = () => false;
+  fixture = await startPairingFixture({
+    policy: (request) => {
+      signedInCallersOnly(request);
+      if (request.operation === 'read' && refuseRead(request.path)) {
+        throw new BackendError('permission-denied', 'Not now');
+      }
+    },
+  });
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
@@ -160,6 +184,63 @@ describe('ChatController', () => {
     expect(recorded).toEqual([expect.objectContaining({ code: 'chat-closed' })]);
   });
 
+  it('stores a message once when the connection drops after its write left', async () => {
+    const { controller } = await openChat(bob);
+    fixture.actAs(bob);
+    const { engine } = fixture.service.backend.core;
+    const commit = engine.commit.bind(engine);
+    let messageWrites = 0;
+    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
+      const result = commit(caller, writes, reads);
+      if (writes.some((write) => write.path.includes('/messages/'))) {
+        messageWrites += 1;
+        // Stored, but the answer never reaches the phone.
+        if (messageWrites === 1) fixture.service.backend.dropConnections();
+      }
+      return result;
+    });
+
+    expect(await controller.sendMessage('once only')).toBe(true);
+    spy.mockRestore();
+    expect(messageWrites).toBe(1);
+    const messages = fixture.service.backend.admin.query(`chats/${chat.id}/messages`);
+    expect(messages).toHaveLength(1);
+    expect(fixture.doc(`chats/${chat.id}`)).toMatchObject({ lastAnswerRecipient: ada.uid });
+    const [stored] = await eventually(() => listed(controller, 1));
+    expect(controller.textOf(stored)).toBe('once only');
+  });
+
+  it('fails a send made offline within 10 s, and sends once the network is back', async () => {
+    let report: (online: boolean) => void = () => undefined;
+    const network: Connectivity = {
+      onChange: (listener) => {
+        report = listener;
+        return () => undefined;
+      },
+    };
+    const { backend } = fixture.service;
+    const device = backend.newDevice({ connectivity: network });
+    await backend.signIn(device, fixture.doc(`users/${ada.uid}`)?.phoneNumber as string);
+    const { controller } = await openChat({ ...ada, device });
+    const messages = () => backend.admin.query(`chats/${chat.id}/messages`);
+
+    report(false);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      let outcome: boolean | null = null;
+      void controller.sendMessage('into the void').then((ok) => (outcome = ok));
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(outcome).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(messages()).toHaveLength(0);
+
+    report(true);
+    expect(await controller.sendMessage('back online')).toBe(true);
+    expect(messages()).toHaveLength(1);
+  });
+
   it.each([
     // [stored, tapped, new count]
     [0, 3, 0],
@@ -242,6 +323,47 @@ describe('ChatController', () => {
     expect([...actions.calls].sort()).toEqual([...calls].sort());
     expect(fixture.doc(`chats/${chat.id}`) === null).toBe(destroyed);
     expect(recorded).toHaveLength(destroyed ? 0 : 1);
+  });
+
+  it('counts the reply window by network time, not by a device clock that is behind', async () => {
+    fixture.service.networkNow = new Date(Date.now() + 10 * 3_600_000);
+    const { controller } = await openChat(ada);
+    const left = await eventually(() => {
+      const seconds = controller.secondsLeft() ?? Infinity;
+      return seconds < 20 * 3600 ? seconds : null;
+    });
+    expect(Math.abs(left - 14 * 3600)).toBeLessThan(60);
+  });
+
+  it('subscribes to a failing chat again, waiting longer each time, and asks after a minute', async () => {
+    refuseRead = (path) => path === `chats/${chat.id}`;
+    const subscribe = jest.spyOn(MessageService, 'chatDocumentStream');
+    const actions = recordedActions();
+    fixture.actAs(ada);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      const controller = new ChatController(chat.id as string, actions);
+      controllers.push(controller);
+      controller.start();
+      const subscriptionsAt: number[] = [];
+      for (let second = 0; second <= 62; second += 1) {
+        await jest.advanceTimersByTimeAsync(second === 0 ? 0 : 1000);
+        while (subscriptionsAt.length < subscribe.mock.calls.length) subscriptionsAt.push(second);
+        if (second === 59) expect(actions.calls).toEqual([]);
+        expect(controller.state.status).toBe('loading');
+      }
+      expect(subscriptionsAt).toEqual([0, 1, 3, 7, 15, 31, 61]);
+      expect(actions.calls).toEqual(['retry-dialog']);
+
+      refuseRead = () => false;
+      actions.retry();
+      jest.useRealTimers();
+      await eventually(() => controller.state.status === 'ready' || null);
+      expect(subscribe).toHaveBeenCalledTimes(8);
+    } finally {
+      jest.useRealTimers();
+      subscribe.mockRestore();
+    }
   });
 
   it('opens the partner’s profile', async () => {

@@ -4,10 +4,14 @@ import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Subscriptions } from '@/state/Subscriptions';
 import type { MessageCipher } from '@/pairing_chat/crypto';
+import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import { reportError } from '@/platform/crashReporter/reportError';
+import { networkClock } from '@/platform/networkClock';
+import { chatSecondsLeft } from './chatTimeLeft';
+import { growingDelayMs } from './growingDelay';
 import { MessageListScroller } from './MessageListScroller';
-import { MessageService } from './MessageService';
+import { MessageService, UnknownOutcomeError, isConnectionFailure } from './MessageService';
 import { MessageTexts } from './MessageTexts';
 import { RedFlags } from './RedFlags';
 
@@ -19,6 +23,8 @@ export interface ChatScreenActions {
   openUnpairPage(chat: Chat): Promise<void>;
   openProfilePreview(user: User): void;
   showLoadingOverlay(): { close(): void };
+  /** Shows the "Oops!" dialog; resolves when "Retry" closes it. */
+  showRetryDialog(): Promise<void>;
 }
 
 /**
@@ -29,6 +35,12 @@ export type ChatBodyState =
   | { readonly status: 'loading' }
   | { readonly status: 'failed' }
   | { readonly status: 'ready'; readonly messages: readonly ChatMessage[] };
+
+/** How long the chat is subscribed to again before the person is asked to retry. */
+const CHAT_STREAM_PATIENCE_MS = 60_000;
+
+/** A send that cannot reach the backend fails after this long, and its text comes back. */
+const SEND_LIMIT_MS = 10_000;
 
 const LOADING: ChatBodyState = { status: 'loading' };
 const FAILED: ChatBodyState = { status: 'failed' };
@@ -49,8 +61,17 @@ export class ChatController extends ChangeNotifier {
   private readonly subscriptions = new Subscriptions();
   private readonly texts = new MessageTexts();
   private readonly redFlags: RedFlags;
+  /** Network time minus the device clock; 0 until the network clock has answered. */
+  private networkOffsetMs = 0;
   private leftChat = false;
   private destroying = false;
+  private destroyRetry: ReturnType<typeof setTimeout> | null = null;
+  private chatOpened = false;
+  /** When the chat stream began failing without a snapshot since; null while it delivers. */
+  private chatFailingSince: number | null = null;
+  private chatRetries = 0;
+  private chatRetry: ReturnType<typeof setTimeout> | null = null;
+  private destroyRetries = 0;
   private started = false;
 
   constructor(
@@ -101,6 +122,15 @@ export class ChatController extends ChangeNotifier {
     return this.redFlags.count;
   }
 
+  /**
+   * Whole seconds left in the reply window by network time (the device clock until that is
+   * known), negative once it has run out; null before the chat arrived.
+   */
+  secondsLeft(): number | null {
+    if (this.chatValue === null) return null;
+    return chatSecondsLeft(this.chatValue, new Date(Date.now() + this.networkOffsetMs));
+  }
+
   isOwn(message: ChatMessage): boolean {
     return message.authorId === this.uid;
   }
@@ -108,8 +138,18 @@ export class ChatController extends ChangeNotifier {
   start(): void {
     if (this.started) return;
     this.started = true;
+    void this.readNetworkClock();
     this.watchChat();
     this.watchPairStatus();
+  }
+
+  private async readNetworkClock(): Promise<void> {
+    try {
+      const network = await networkClock.get().now();
+      this.networkOffsetMs = network.getTime() - Date.now();
+    } catch (error) {
+      reportError(error, 'reading the network clock');
+    }
   }
 
   /**
@@ -121,24 +161,52 @@ export class ChatController extends ChangeNotifier {
   }
 
   private watchChat(): void {
-    let first = true;
     this.subscriptions.follow((stop) =>
       MessageService.chatDocumentStream(this.chatId, {
         next: (chat) => {
+          this.chatFailingSince = null;
+          this.chatRetries = 0;
           if (chat === null) {
             stop();
             return;
           }
           this.chatValue = chat;
-          if (first) {
-            first = false;
+          if (!this.chatOpened) {
+            this.chatOpened = true;
             void this.openChat(chat);
           }
           this.notifyListeners();
         },
-        error: (error) => reportError(error, 'chat document stream'),
+        error: (error) => {
+          stop();
+          reportError(error, 'chat document stream');
+          this.watchChatAgain();
+        },
       }),
     );
+  }
+
+  /**
+   * Subscribes again after a growing delay; after a minute without a snapshot the person is
+   * asked, and "Retry" starts the next minute.
+   */
+  private watchChatAgain(): void {
+    if (this.isDisposed) return;
+    const now = Date.now();
+    this.chatFailingSince ??= now;
+    if (now - this.chatFailingSince >= CHAT_STREAM_PATIENCE_MS) {
+      this.chatFailingSince = null;
+      this.chatRetries = 0;
+      void this.actions.showRetryDialog().then(() => {
+        if (!this.isDisposed) this.watchChat();
+      });
+      return;
+    }
+    this.chatRetry = setTimeout(() => {
+      this.chatRetry = null;
+      this.watchChat();
+    }, growingDelayMs(this.chatRetries));
+    this.chatRetries += 1;
   }
 
   private async openChat(chat: Chat): Promise<void> {
@@ -211,8 +279,9 @@ export class ChatController extends ChangeNotifier {
   }
 
   /**
-   * Encrypts and sends the text as a reply to `replyTo`. Resolves true once it is stored; false
-   * when it failed (recorded), in which case the reply target comes back if none was chosen since.
+   * Encrypts and sends the text as a reply to `replyTo`. Resolves false when the message is known
+   * not to be stored (recorded), in which case the reply target comes back if none was chosen
+   * since; true once it is stored, or when its outcome could not be learnt.
    */
   async sendMessage(text: string): Promise<boolean> {
     const quoted = this.replyToValue;
@@ -220,6 +289,7 @@ export class ChatController extends ChangeNotifier {
       const chat = this.chatValue;
       const cipher = this.cipherValue;
       if (chat === null || cipher === null) throw new Error('The chat cannot be written to');
+      // The id is chosen once: every attempt writes the same message.
       const id = MessageService.newMessageId();
       const content = cipher.encrypt(text, id);
       const message = new ChatMessage({
@@ -232,20 +302,45 @@ export class ChatController extends ChangeNotifier {
         liked: false,
       });
       this.texts.remember(id, content, text);
-      const written = MessageService.writeMessage(chat, message);
+      const stored = this.storeMessage(chat, message);
       if (this.messages?.length) this.itemScrollController.jumpToNewest();
       this.replyToValue = null;
       this.notifyListeners();
-      await written;
-      return true;
+      if (await stored) return true;
     } catch (error) {
       reportError(error, 'sending a message');
-      if (this.replyToValue === null && quoted !== null) {
-        this.replyToValue = quoted;
-        this.notifyListeners();
-      }
-      return false;
     }
+    if (this.replyToValue === null && quoted !== null) {
+      this.replyToValue = quoted;
+      this.notifyListeners();
+    }
+    return false;
+  }
+
+  /**
+   * Resolves false when the write failed before it could be stored. When its answer was lost, the
+   * same message is written again once the backend can be reached; that finds it stored, or
+   * stores it.
+   */
+  private async storeMessage(chat: Chat, message: ChatMessage): Promise<boolean> {
+    try {
+      await MessageService.writeMessage(chat, message, { timeoutMs: SEND_LIMIT_MS });
+      return true;
+    } catch (error) {
+      if (!(error instanceof UnknownOutcomeError)) throw error;
+      reportError(error, 'sending a message');
+    }
+    for (let retry = 0; !this.isDisposed; retry += 1) {
+      try {
+        await MessageService.writeMessage(chat, message);
+        return true;
+      } catch (error) {
+        reportError(error, 'sending a message again');
+        if (!(error instanceof UnknownOutcomeError) && !isConnectionFailure(error)) return true;
+        await new Promise((resolve) => setTimeout(resolve, growingDelayMs(retry)));
+      }
+    }
+    return true;
   }
 
   toggleRedFlag(flag: number): Promise<void> {
@@ -258,21 +353,48 @@ export class ChatController extends ChangeNotifier {
     );
   }
 
-  /** Called once by the countdown when the reply window has run out. */
+  /**
+   * Called by the countdown when the reply window has run out. A refused or failed destruction
+   * is asked again with a growing delay while the chat is open; when network time says the
+   * window is still open, the countdown shows the time that is truly left and asks again later.
+   */
   async autoDestroy(): Promise<void> {
-    if (this.destroying) return;
+    if (this.destroying || this.destroyRetry !== null || this.isDisposed) return;
     this.destroying = true;
     const overlay = this.actions.showLoadingOverlay();
     try {
       await PairingService.autoDestroyChat(this.chatId);
       overlay.close();
+      this.destroyRetries = 0;
       this.leaveForPendingAirlock();
     } catch (error) {
       overlay.close();
       reportError(error, 'destroying the chat');
+      if (error instanceof PairingError && error.code === 'chat-closed') return;
+      if (error instanceof PairingError && error.code === 'reply-window-open') {
+        await this.readNetworkClock();
+        // The countdown now shows what is truly left and asks again when that runs out.
+        if ((this.secondsLeft() ?? -1) >= 0) {
+          this.destroyRetries = 0;
+          return;
+        }
+      }
+      this.retryDestroyLater();
     } finally {
       this.destroying = false;
     }
+  }
+
+  private retryDestroyLater(): void {
+    if (this.isDisposed) return;
+    const delay = growingDelayMs(this.destroyRetries);
+    this.destroyRetries += 1;
+    this.destroyRetry = setTimeout(() => {
+      this.destroyRetry = null;
+      if ((this.secondsLeft() ?? 0) < 0) void this.autoDestroy();
+      // An answer came in meanwhile: the next run-out starts the delays over.
+      else this.destroyRetries = 0;
+    }, delay);
   }
 
   /** Both the own document and a finished destruction lead here: leave only once. */
@@ -292,6 +414,8 @@ export class ChatController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    if (this.destroyRetry !== null) clearTimeout(this.destroyRetry);
+    if (this.chatRetry !== null) clearTimeout(this.chatRetry);
     this.subscriptions.cancelAll();
     super.dispose();
     this.redFlags.dispose();

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { colorFromHex, withOpacity } from '@/ui/colors/colorFromHex';
 import { AppColors } from '@/ui/colors/AppColors';
 import { AppText } from '@/ui/text/AppText';
-import { chatSecondsLeft } from './chatTimeLeft';
 import { useChatController } from './ChatControllerContext';
 import { formatHms } from './formatHms';
 
@@ -12,23 +11,27 @@ const WARNING_RED = colorFromHex('#F44336');
 /** Above this many whole hours the timer is white; from 03H:59M:59S down it is red. */
 const CALM_HOURS = 3;
 
-/** The reply window's time left; asks once for the chat's destruction when it has run out. */
+/** The reply window's time left; asks for the chat's destruction each time it runs out. */
 export function ChatCountdown() {
   const controller = useChatController();
-  const [secondsLeft, setSecondsLeft] = useState(() =>
-    controller.chat ? chatSecondsLeft(controller.chat) : 0,
-  );
+  const [secondsLeft, setSecondsLeft] = useState(() => controller.secondsLeft() ?? 0);
 
   useEffect(() => {
+    // One request per run-out: the controller retries a refused one, and network time may show
+    // the window open again, after which it can run out anew.
     let frame: number | null = null;
+    let asked = false;
     const tick = () => {
-      const chat = controller.chat;
-      if (!chat) return;
-      const left = chatSecondsLeft(chat);
+      const left = controller.secondsLeft();
+      if (left === null) return;
       setSecondsLeft(left);
-      if (left < 0 && frame === null) {
-        clearInterval(timer);
-        frame = requestAnimationFrame(() => void controller.autoDestroy());
+      if (left >= 0) asked = false;
+      else if (!asked) {
+        asked = true;
+        frame = requestAnimationFrame(() => {
+          frame = null;
+          void controller.autoDestroy();
+        });
       }
     };
     const timer = setInterval(tick, 1000);

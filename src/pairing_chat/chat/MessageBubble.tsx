@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import type { ChatMessage } from '@/data/records';
 import { urlOpener } from '@/platform/urlOpener';
@@ -111,6 +111,7 @@ export const MessageBubble = memo(function MessageBubble({
         ) : null}
         <Pressable
           testID={`bubble:${message.id}`}
+          style={styles.bubble}
           onPress={onDoubleTap}
           onLongPress={() => controller.setReplyTo(message)}
         >
@@ -122,9 +123,18 @@ export const MessageBubble = memo(function MessageBubble({
   );
 });
 
+// A browser lets no unbroken word or link wrap unless told to.
+const breakLongWords = Platform.select<TextStyle>({
+  web: { wordBreak: 'break-word', overflowWrap: 'anywhere' } as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 4 },
-  column: { flex: 1 },
+  // minWidth 0: a flex child of the web may otherwise grow to its longest word.
+  column: { flex: 1, minWidth: 0 },
+  // Double taps toggle the date line; they select no text.
+  bubble: { maxWidth: '100%', userSelect: 'none' },
   alignStart: { alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
   dateLine: { color: 'white', fontSize: 10 },
@@ -137,7 +147,7 @@ const styles = StyleSheet.create({
   },
   ownCorner: { borderTopRightRadius: 0 },
   partnerCorner: { borderTopLeftRadius: 0 },
-  text: { fontWeight: '600' },
+  text: { fontWeight: '600', ...breakLongWords },
   link: { textDecorationLine: 'underline' },
   unavailable: { fontStyle: 'italic', opacity: 0.7 },
 });

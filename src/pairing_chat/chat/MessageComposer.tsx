@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 
 import { GradientButton } from '@/ui/button/GradientButton';
 import { useOverlays } from '@/ui/overlay/OverlayContext';
@@ -9,6 +9,9 @@ import { useChatController } from './ChatControllerContext';
 
 export const SEND_FAILED = 'Something went wrong, try again';
 
+/** Below this width the hint would not fit on one line at the normal size. */
+const NARROW_SCREEN = 360;
+
 /** The send box: grows up to six lines; a failed send puts its text back and says so. */
 export function MessageComposer() {
   const controller = useChatController();
@@ -16,6 +19,7 @@ export function MessageComposer() {
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const multiline = text.includes('\n');
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
 
   const send = () => {
     if (text.length === 0) return;
@@ -38,7 +42,7 @@ export function MessageComposer() {
       <AppTextInput
         ref={input}
         testID="message-input"
-        style={styles.input}
+        style={[styles.input, narrow && styles.narrowInput]}
         value={text}
         onChangeText={setText}
         placeholder="Keep chatting to extend timer 😉"
@@ -80,6 +84,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     maxHeight: 6 * 24,
     paddingVertical: 8,
+    // The box is the field's frame; a browser's focus ring would draw a second one.
+    outlineWidth: 0,
   },
+  narrowInput: { fontSize: 15 },
   send: { width: 58, height: 58 },
 });

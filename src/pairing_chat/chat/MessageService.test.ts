@@ -9,6 +9,7 @@ import {
   type TestUser,
 } from '@/pairing_chat/testing/pairingFixture';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
+import { chatSecondsLeft } from './chatTimeLeft';
 import { MessageService } from './MessageService';
 
 let fixture: PairingFixture;
@@ -16,10 +17,13 @@ let ada: TestUser;
 let bob: TestUser;
 let chat: Chat;
 let cipher: MessageCipher;
+/** The phones' clock, which dates the messages. */
 let clock = Date.parse('2026-06-01T08:00:00.000Z');
+/** The store's clock, which runs the reply window. */
+let storeTime = Date.parse('2026-06-01T09:30:00.000Z');
 
 beforeEach(async () => {
-  fixture = await startPairingFixture();
+  fixture = await startPairingFixture({ now: () => storeTime });
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
@@ -46,6 +50,7 @@ function messageFrom(author: TestUser, text: string, replyTo: ChatMessage | null
 
 async function send(author: TestUser, text: string, replyTo: ChatMessage | null = null) {
   fixture.actAs(author);
+  storeTime += 1000;
   const message = messageFrom(author, text, replyTo);
   await MessageService.writeMessage(chat, message);
   return message;
@@ -67,13 +72,28 @@ describe('MessageService.writeMessage', () => {
     for (let i = 0; i < 10; i += 1) await send(ada, `not owed ${i}`);
     expect(replyWindow()).toEqual(created);
 
-    const answer = await send(bob, 'the answer');
-    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answer.dateCreated.getTime() });
+    await send(bob, 'the answer');
+    const answeredAt = storeTime;
+    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answeredAt });
     await send(bob, 'and more');
-    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answer.dateCreated.getTime() });
+    expect(replyWindow()).toEqual({ recipient: ada.uid, start: answeredAt });
 
-    const back = await send(ada, 'back to you');
-    expect(replyWindow()).toEqual({ recipient: bob.uid, start: back.dateCreated.getTime() });
+    await send(ada, 'back to you');
+    expect(replyWindow()).toEqual({ recipient: bob.uid, start: storeTime });
+  });
+
+  it('starts the window at the store’s time, so a phone clock set back cannot shorten it', async () => {
+    const setBack = 20 * 3600_000;
+    fixture.actAs(bob);
+    const answer = messageFrom(bob, 'the answer');
+    answer.dateCreated = new Date(storeTime - setBack);
+    await MessageService.writeMessage(chat, answer);
+    const stored = Chat.fromMap(fixture.doc(`chats/${chat.id}`) as DocumentData);
+    expect(stored.lastAnswerTimestamp).toEqual(new Date(storeTime));
+    expect(chatSecondsLeft(stored, new Date(storeTime))).toBe(24 * 3600);
+    expect(
+      (fixture.doc(`chats/${chat.id}/messages/${answer.id}`)?.dateCreated as Timestamp).toMillis(),
+    ).toBe(storeTime - setBack);
   });
 
   it('decides who owes the reply from the stored chat, not the caller’s copy', async () => {
@@ -87,9 +107,9 @@ describe('MessageService.writeMessage', () => {
     await MessageService.writeMessage(stale, messageFrom(bob, 'again'));
     expect(replyWindow()).toEqual(afterAnswer);
     fixture.actAs(ada);
-    const reply = messageFrom(ada, 'reply');
-    await MessageService.writeMessage(stale, reply);
-    expect(replyWindow()).toEqual({ recipient: bob.uid, start: reply.dateCreated.getTime() });
+    storeTime += 1000;
+    await MessageService.writeMessage(stale, messageFrom(ada, 'reply'));
+    expect(replyWindow()).toEqual({ recipient: bob.uid, start: storeTime });
   });
 
   it('stores only the ciphertext of the text', async () => {

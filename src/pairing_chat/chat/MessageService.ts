@@ -1,18 +1,29 @@
 import { backend } from '@/backend/current';
 import {
+  isBackendError,
   orderBy,
+  serverTimestamp,
+  type BackendError,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
   type StreamListener,
+  type TransactionOptions,
   type Unsubscribe,
 } from '@/backend/port';
 import { watchDocument } from '@/data/documentStream';
 import { Chat, ChatMessage } from '@/data/records';
-import { toTimestamp } from '@/data/records/fieldReaders';
 import { signedInUid } from '@/data/signedInAccount';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { chatPath, messagePath, messagesPath } from '@/data/storePaths';
 import { reportError } from '@/platform/crashReporter/reportError';
+
+/** The write left the phone but its answer was lost: the message may or may not be stored. */
+export class UnknownOutcomeError extends Error {
+  constructor(readonly cause: BackendError) {
+    super(`The message's write may have been stored: ${cause.message}`);
+    this.name = 'UnknownOutcomeError';
+  }
+}
 
 class UnlistedMessageError extends Error {
   constructor(messageId: string, cause: unknown) {
@@ -70,28 +81,49 @@ function watchMessages(
 
 /**
  * Writes the message and, when its author owed the reply by the chat as stored now, restarts the
- * reply window at the message's time and hands the duty to the recipient. Fails when the chat is
- * gone.
+ * reply window and hands the duty to the recipient. The window starts at the store's time, so a
+ * phone clock set back cannot shorten the partner's window. A message already stored under its id
+ * is left as it is, so a write can be repeated. Fails when the chat is gone or the time-out
+ * passed before the write could leave, and with
+ * `UnknownOutcomeError` when the connection failed after the write had left.
  */
-async function writeMessage(chat: Chat, message: ChatMessage): Promise<void> {
+async function writeMessage(
+  chat: Chat,
+  message: ChatMessage,
+  options: TransactionOptions = {},
+): Promise<void> {
   const { store } = backend();
   const me = signedInUid();
   if (chat.id === null) throw new PairingError('chat-closed', 'The chat has no id');
   const chatRef = store.doc(chatPath(chat.id));
   const messageRef = store.doc(messagePath(chat.id, message.id));
-  await store.runTransaction(async (tx) => {
-    const fresh = (await tx.get(chatRef)).data();
-    if (fresh === undefined) {
-      throw new PairingError('chat-closed', 'This chat no longer exists');
-    }
-    if (Chat.fromMap(fresh).lastAnswerRecipient === me) {
-      tx.update(chatRef, {
-        lastAnswerTimestamp: toTimestamp(message.dateCreated),
-        lastAnswerRecipient: message.recipientId,
-      });
-    }
-    tx.set(messageRef, message.toMap());
-  });
+  let committing = false;
+  try {
+    await store.runTransaction(async (tx) => {
+      committing = false;
+      const fresh = (await tx.get(chatRef)).data();
+      if (fresh === undefined) {
+        throw new PairingError('chat-closed', 'This chat no longer exists');
+      }
+      if ((await tx.get(messageRef)).exists()) return;
+      if (Chat.fromMap(fresh).lastAnswerRecipient === me) {
+        tx.update(chatRef, {
+          lastAnswerTimestamp: serverTimestamp(),
+          lastAnswerRecipient: message.recipientId,
+        });
+      }
+      tx.set(messageRef, message.toMap());
+      committing = true;
+    }, options);
+  } catch (error) {
+    if (committing && isConnectionFailure(error)) throw new UnknownOutcomeError(error);
+    throw error;
+  }
+}
+
+/** The backend could not be reached, or stopped answering: worth trying again later. */
+export function isConnectionFailure(error: unknown): error is BackendError {
+  return isBackendError(error, 'unavailable') || isBackendError(error, 'deadline-exceeded');
 }
 
 async function setLiked(chatId: string, liked: boolean, messageId: string): Promise<void> {

@@ -174,3 +174,47 @@ describe('setRedFlags and reportUser', () => {
     ]);
   });
 });
+
+describe('an old chat that ends after a member has paired anew', () => {
+  let carol: TestUser;
+  let newChat: Chat;
+
+  beforeEach(async () => {
+    carol = await fixture.user('Carol Shaw');
+    // Signing in again sets Ada unpaired and keeps her chatId; she pairs with Carol.
+    fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 0 });
+    fixture.actAs(ada);
+    newChat = await createPair(carol.uid);
+    fixture.actAs(bob);
+  });
+
+  it.each([
+    ['Bob unpairs', () => unpair(chat)],
+    [
+      'the reply window runs out on Bob’s phone',
+      () => {
+        replyWindow(ada, 25);
+        return autoDestroyChat(chat.id as string);
+      },
+    ],
+  ])('leaves the new chat alone when %s', async (_case, close) => {
+    await close();
+    expect(chatDoc()).toBeNull();
+    expect(fixture.doc(`chats/${newChat.id}`)).not.toBeNull();
+    for (const user of [ada, carol]) {
+      const stored = fixture.doc(`users/${user.uid}`);
+      expect(stored).toMatchObject({ pairStatus: 1, chatId: newChat.id });
+      expect(stored?.pendingAirlock).toBeUndefined();
+    }
+  });
+
+  it('still sends the member whose document is this chat’s to the pending airlock', async () => {
+    replyWindow(ada, 25);
+    await autoDestroyChat(chat.id as string);
+    expect(fixture.doc(`users/${bob.uid}`)).toMatchObject({
+      chatId: null,
+      pairStatus: 3,
+      pendingAirlock: { time: 0, culprit: ada.uid },
+    });
+  });
+});

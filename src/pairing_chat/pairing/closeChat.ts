@@ -16,7 +16,22 @@ const AUTO_DESTROY_TIMEOUT_MS = 4000;
 
 const chatClosed = () => new PairingError('chat-closed', 'This chat no longer exists');
 
-function sendToPendingAirlock(tx: Transaction, userRef: DocumentRef, owed: PendingAirlock): void {
+/** Whether the member's user document, read in the transaction, still belongs to this chat. */
+async function stillInChat(tx: Transaction, userRef: DocumentRef, chatId: string) {
+  return (await tx.get(userRef)).data()?.chatId === chatId;
+}
+
+/**
+ * Sends the member to the pending airlock, but only while their document is still this chat's:
+ * a member who has paired anew since (after signing in again) keeps the new chat.
+ */
+function sendToPendingAirlock(
+  tx: Transaction,
+  userRef: DocumentRef,
+  inChat: boolean,
+  owed: PendingAirlock,
+): void {
+  if (!inChat) return;
   tx.update(userRef, {
     chatId: null,
     pairStatus: UserPairStatus.pendingAirlock,
@@ -48,11 +63,13 @@ export async function unpair(chat: Chat): Promise<PendingAirlock> {
   const copy = await store.runTransaction(async (tx) => {
     const fresh = MessageService.chatFromSnapshot(await tx.get(chatRef));
     if (fresh === null) throw chatClosed();
+    const otherInChat = await stillInChat(tx, otherRef, chatId);
     // The copy keeps the flags the caller raised (the third one is never stored).
     fresh.ownMember(me).redflags = own.redflags;
     sendToPendingAirlock(
       tx,
       otherRef,
+      otherInChat,
       new PendingAirlock(UNPAIR_AIRLOCK_HOURS, 'unpair', me, own.name, me),
     );
     tx.delete(chatRef);
@@ -84,17 +101,22 @@ export async function autoDestroyChat(chatId: string): Promise<void> {
       }
       const own = chat.ownMember(me);
       const other = chat.partnerMember(me);
+      const otherRef = userDoc(other.uid);
+      const meInChat = await stillInChat(tx, myRef, chatId);
+      const otherInChat = await stillInChat(tx, otherRef, chatId);
       const otherOwes = chat.lastAnswerRecipient === other.uid;
       const culprit = otherOwes ? other.uid : me;
       const hours = (owes: boolean) => (owes ? TIMEOUT_AIRLOCK_HOURS : 0);
       sendToPendingAirlock(
         tx,
         myRef,
+        meInChat,
         new PendingAirlock(hours(!otherOwes), 'chat_auto_destroy', culprit, other.name, other.uid),
       );
       sendToPendingAirlock(
         tx,
-        userDoc(other.uid),
+        otherRef,
+        otherInChat,
         new PendingAirlock(hours(otherOwes), 'chat_auto_destroy', culprit, own.name, me),
       );
       tx.delete(chatRef);

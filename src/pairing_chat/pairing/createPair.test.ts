@@ -90,9 +90,7 @@ describe('createPair', () => {
 
   it.each([
     ['the partner is paired', {}, { pairStatus: 1 }],
-    ['the partner has a chat', {}, { chatId: 'another-chat' }],
     ['I am paired', { pairStatus: 1 }, {}],
-    ['I have a chat', { chatId: 'another-chat' }, {}],
     ['the partner has no public key', {}, { publicKey: null }],
     ['the partner has a public key that is no key', {}, { publicKey: 'not a key' }],
     ['the partner has no name', {}, { fullName: 7 }],
@@ -109,6 +107,21 @@ describe('createPair', () => {
     await expect(createPair(me.uid)).rejects.toMatchObject({ code: 'same-user' });
     expect(storeDump(fixture)).toEqual(before);
   });
+
+  it.each([
+    ['my', true],
+    ['the partner’s', false],
+  ])(
+    'pairs when %s document keeps the chatId of a chat left by signing in again',
+    async (_c, mine) => {
+      const stale = { pairStatus: 0, chatId: 'an-old-chat' };
+      const { me, partner } = await meAndPartner(mine ? stale : {}, mine ? {} : stale);
+      const chat = await createPair(partner.uid);
+      for (const user of [me, partner]) {
+        expect(fixture.doc(`users/${user.uid}`)).toMatchObject({ pairStatus: 1, chatId: chat.id });
+      }
+    },
+  );
 
   it.each([
     ['in the airlock', 2],

@@ -4,6 +4,7 @@ import {
   arrayRemove,
   arrayUnion,
   increment,
+  serverTimestamp,
   type DocumentData,
 } from '@/backend/port';
 import { Chat, ChatMember, Swipe, UserPairStatus } from '@/data/records';
@@ -18,11 +19,12 @@ function existing(data: DocumentData | undefined, what: string): DocumentData {
   return data;
 }
 
+/**
+ * By `pairStatus` alone: signing in again sets it back to unpaired but leaves `chatId`, and such
+ * a user is free to pair.
+ */
 function isPaired(user: FieldReader): boolean {
-  return (
-    user.optionalInteger('pairStatus') === UserPairStatus.paired ||
-    user.optionalString('chatId') !== null
-  );
+  return user.optionalInteger('pairStatus') === UserPairStatus.paired;
 }
 
 function pairedUpdate(chatId: string, other: string): DocumentData {
@@ -84,7 +86,11 @@ export async function createPair(partnerUid: string): Promise<Chat> {
       pairNumber: counters.integer('pairNumber'),
     });
 
-    tx.set(store.doc(chatPath(chatId)), chat.toMap());
+    // The reply window runs by the store's clock, as every later answer restarts it.
+    tx.set(store.doc(chatPath(chatId)), {
+      ...chat.toMap(),
+      lastAnswerTimestamp: serverTimestamp(),
+    });
     tx.update(myRef, pairedUpdate(chatId, partnerUid));
     tx.set(
       mySwipesRef,

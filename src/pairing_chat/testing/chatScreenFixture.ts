@@ -9,6 +9,7 @@ export const noActions: ChatScreenActions = {
   openUnpairPage: async () => undefined,
   openProfilePreview: () => undefined,
   showLoadingOverlay: () => ({ close: () => undefined }),
+  showRetryDialog: () => new Promise<void>(() => undefined),
 };
 
 export interface ChatScreenFixture {
@@ -33,6 +34,8 @@ export async function startChatScreenFixture(
   pairing.service.backend.admin.update(`chats/${chatId}`, {
     lastAnswerTimestamp: Timestamp.fromMillis(lastAnswerTimestamp.getTime()),
   });
+  // The network clock tells the device's time, so the countdown shows what the test set.
+  pairing.service.networkNow = new Date();
   const controller = new ChatController(chatId, noActions);
   controller.start();
   await eventually(() => controller.state.status === 'ready' && controller.cipher);

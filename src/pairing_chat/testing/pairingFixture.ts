@@ -1,3 +1,4 @@
+import type { TestBackendOptions } from '../../../server/testing';
 import { Timestamp, type Backend, type DocumentData } from '@/backend/port';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { PRIVATE_KEY_ENTRY, publicKeyPem } from '@/pairing_chat/crypto';
@@ -33,8 +34,10 @@ let phoneNumbers = 0;
 const keyPairs: RsaKeyPair[] = [];
 
 /** Users with key pairs on the local backend (real SQLite in memory), with node's crypto. */
-export async function startPairingFixture(): Promise<PairingFixture> {
-  const service = await startServiceTest();
+export async function startPairingFixture(
+  options: TestBackendOptions = {},
+): Promise<PairingFixture> {
+  const service = await startServiceTest(options);
   const crypto = installNodeCrypto();
   const storage: MemorySecureStorage = crypto.storage;
   const admin = service.backend.admin;

@@ -11,6 +11,7 @@ export interface AppSettings {
   readonly localBackendUrl: string | null;
   /** 32 characters of the base64 alphabet; every installation must carry the same value. */
   readonly messageIvPadding: string;
+  /** Any server whose HTTP `Date` header tells the time (in production an https site). */
   readonly networkTimeUrl: string;
   readonly reverseGeocodingBaseUrl: string;
   readonly reverseGeocodingAccessKey: string;

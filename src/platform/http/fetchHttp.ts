@@ -11,17 +11,22 @@ type FilePart = Extract<MultipartPart, { file: unknown }>;
 /** Adds a file part to a form the way the platform's fetch expects it. */
 export type AppendFilePart = (form: FormData, part: FilePart) => Promise<void>;
 
-async function send(url: string, init: RequestInit): Promise<HttpReply> {
+async function fetchOk(url: string, init: RequestInit): Promise<Response> {
   const response = await fetch(url, init);
-  const body = await response.text();
   if (response.status < 200 || response.status > 299) {
-    throw new HttpError(response.status, url, body);
+    throw new HttpError(response.status, url, await response.text());
   }
-  return { status: response.status, body };
+  return response;
+}
+
+async function send(url: string, init: RequestInit): Promise<HttpReply> {
+  const response = await fetchOk(url, init);
+  return { status: response.status, body: await response.text() };
 }
 
 export function createFetchHttp(appendFilePart: AppendFilePart): Http {
   return {
+    head: async (url) => (await fetchOk(url, { method: 'HEAD' })).headers,
     getText: async (url) => (await send(url, { method: 'GET' })).body,
     getJson: async (url) => JSON.parse((await send(url, { method: 'GET' })).body) as unknown,
     postForm: async (url, fields, contentType = FORM_CONTENT_TYPE) => {

@@ -15,8 +15,15 @@ export interface HttpReply {
   readonly body: string;
 }
 
+/** A reply's header lines, looked up by name in any case. */
+export interface HttpHeaders {
+  get(name: string): string | null;
+}
+
 /** Plain HTTP requests. Every call fails with `HttpError` on a status outside 200-299. */
 export interface Http {
+  /** A HEAD request; resolves with the reply's headers. */
+  head(url: string): Promise<HttpHeaders>;
   getText(url: string): Promise<string>;
   /** The parsed JSON body; fails when the body is not JSON. */
   getJson(url: string): Promise<unknown>;

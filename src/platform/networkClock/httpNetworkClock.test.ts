@@ -1,17 +1,21 @@
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
-import { http, HttpError, type Http } from '@/platform/http';
+import { http, HttpError, type Http, type HttpHeaders } from '@/platform/http';
 import { createHttpNetworkClock } from './httpNetworkClock';
 import { networkClock } from './index';
 
 const SERVER_MS = Date.UTC(2026, 11, 21, 12, 0, 0, 0);
 
+const dated = (date: string | null): HttpHeaders => ({
+  get: (name) => (name.toLowerCase() === 'date' ? date : null),
+});
+
 describe('createHttpNetworkClock', () => {
-  it('takes the server time as read halfway through the round trip, whatever the device says', async () => {
+  it('takes the Date header as read halfway through the round trip, whatever the device says', async () => {
     const deviceTimes = [5_000_000, 5_000_400];
     const clock = createHttpNetworkClock(
-      async () => ({ unixTimeMs: SERVER_MS }),
-      () => 'https://time.example.test/time',
+      async () => dated(new Date(SERVER_MS).toUTCString()),
+      () => 'https://time.example.test/',
       () => deviceTimes.shift() ?? 0,
     );
     await expect(clock.now()).resolves.toEqual(new Date(SERVER_MS + 200));
@@ -19,41 +23,38 @@ describe('createHttpNetworkClock', () => {
 
   it('makes one request per use, to the configured source', async () => {
     const urls: string[] = [];
-    let source = 'https://a.example.test/time';
+    let source = 'https://a.example.test/';
     const clock = createHttpNetworkClock(
       async (url) => {
         urls.push(url);
-        return { unixTimeMs: SERVER_MS };
+        return dated('Mon, 21 Dec 2026 12:00:00 GMT');
       },
       () => source,
     );
     await clock.now();
-    source = 'https://b.example.test/time';
+    source = 'https://b.example.test/';
     await clock.now();
-    expect(urls).toEqual(['https://a.example.test/time', 'https://b.example.test/time']);
+    expect(urls).toEqual(['https://a.example.test/', 'https://b.example.test/']);
   });
 
-  it.each([[{}], [{ unixTimeMs: '1766318400000' }], [{ unixTimeMs: 1.5 }], [null], [[SERVER_MS]]])(
-    'fails on the reply %j',
-    async (reply) => {
-      const clock = createHttpNetworkClock(
-        async () => reply,
-        () => 'https://t.example.test',
-      );
-      await expect(clock.now()).rejects.toThrow('The time source gave no "unixTimeMs"');
-    },
-  );
+  it.each([[null], [''], ['yesterday']])('fails on the Date header %p', async (date) => {
+    const clock = createHttpNetworkClock(
+      async () => dated(date),
+      () => 'https://t.example.test',
+    );
+    await expect(clock.now()).rejects.toThrow('The time source sent no readable Date header');
+  });
 });
 
 describe('networkClock', () => {
   let undoSettings: () => void;
   afterEach(() => undoSettings());
 
-  it('reads networkTimeUrl through the HTTP capability and lets its failure through', async () => {
+  it('asks networkTimeUrl through the HTTP capability and lets its failure through', async () => {
     undoSettings = appSettings.replace(testSettings('http://127.0.0.1:8080'));
     const requested: string[] = [];
-    const failing: Pick<Http, 'getJson'> = {
-      getJson: async (url) => {
+    const failing: Pick<Http, 'head'> = {
+      head: async (url) => {
         requested.push(url);
         throw new HttpError(503, url, '');
       },

@@ -1,15 +1,12 @@
+import type { HttpHeaders } from '@/platform/http/http';
 import type { NetworkClock } from './networkClock';
 
-/** The time source answers a GET with the JSON object {"unixTimeMs": <integer>}. */
-export function readUnixTimeMs(reply: unknown): number {
-  const value =
-    typeof reply === 'object' && reply !== null && 'unixTimeMs' in reply
-      ? reply.unixTimeMs
-      : undefined;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new Error('The time source gave no "unixTimeMs"');
-  }
-  return value;
+/** The server's time from the `Date` header every HTTP server sends (to the second). */
+export function readDateHeader(headers: HttpHeaders): number {
+  const text = headers.get('date');
+  const ms = text === null ? NaN : Date.parse(text);
+  if (Number.isNaN(ms)) throw new Error('The time source sent no readable Date header');
+  return ms;
 }
 
 /**
@@ -17,14 +14,14 @@ export function readUnixTimeMs(reply: unknown): number {
  * round trip, and the device clock carries it on from there.
  */
 export function createHttpNetworkClock(
-  getJson: (url: string) => Promise<unknown>,
+  head: (url: string) => Promise<HttpHeaders>,
   timeSourceUrl: () => string,
   deviceNow: () => number = Date.now,
 ): NetworkClock {
   return {
     now: async () => {
       const sentAt = deviceNow();
-      const serverMs = readUnixTimeMs(await getJson(timeSourceUrl()));
+      const serverMs = readDateHeader(await head(timeSourceUrl()));
       const receivedAt = deviceNow();
       return new Date(Math.round(serverMs + (receivedAt - sentAt) / 2));
     },

@@ -6,11 +6,11 @@ import type { NetworkClock } from './networkClock';
 
 export type { NetworkClock } from './networkClock';
 
-// Phones and the browser read the same HTTP time source.
+// Phones and the browser read the Date header of the same HTTP server (any https site will do).
 export const networkClock = defineCapability<NetworkClock>(
   'networkClock',
   createHttpNetworkClock(
-    (url) => http.get().getJson(url),
+    (url) => http.get().head(url),
     () => appSettings.get().networkTimeUrl,
   ),
 );

@@ -48,7 +48,7 @@ export function GradientButton(props: GradientButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={svgAsset ? undefined : label}
       accessibilityState={{ selected: pressed }}
-      style={[styles.fill, styles.rounded, !pressed && { boxShadow: shadow }]}
+      style={[styles.fill, styles.rounded, styles.unselectable, !pressed && { boxShadow: shadow }]}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       onPress={() => {
@@ -97,6 +97,8 @@ export function GradientButton(props: GradientButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // A double click on the web would otherwise select the label.
+  unselectable: { userSelect: 'none' },
   fill: { flex: 1, alignSelf: 'stretch' },
   rounded: { borderRadius: 50 },
   frame: {

@@ -5,13 +5,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { colorFromHex } from '@/ui/colors/colorFromHex';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { PhoneCountryButton } from './PhoneCountryButton';
-import {
-  countryFor,
-  entryForNumber,
-  maxPhoneFieldLength,
-  readPhoneEntry,
-  type Country,
-} from './phoneNumber';
+import { countryFor, entryForNumber, readPhoneEntry, type Country } from './phoneNumber';
 
 const phoneFieldFill = colorFromHex('#591C00');
 
@@ -68,7 +62,6 @@ export function PhoneField(props: PhoneFieldProps) {
         returnKeyType="done"
         autoComplete="tel-national"
         textContentType="telephoneNumber"
-        maxLength={maxPhoneFieldLength}
         cursorColor={AppColors.white}
         selectionColor={AppColors.white}
         style={[styles.input, { color: AppColors.white }]}

@@ -46,6 +46,25 @@ describe('readPhoneEntry', () => {
     expect(readPhoneEntry('(213) 3', us, '(213) 37').display).toBe('(213) 3');
   });
 
+  it.each([
+    ['with its country code and blanks', '+1 213 373 4309', '1 (213) 373-4309'],
+    ['with its country code, digits only', '12133734309', '1 (213) 373-4309'],
+    ['formatted with its trunk 1', '1 (213) 373-4309', '1 (213) 373-4309'],
+    ['national, formatted', '(213) 373-4309', '(213) 373-4309'],
+  ])('keeps every digit of a US number typed %s', (_case, typed, display) => {
+    expect(readPhoneEntry(typed, us)).toEqual({
+      display,
+      phoneNumber: '+12133734309',
+      valid: true,
+    });
+  });
+
+  it('keeps at most 15 digits, however they are formatted', () => {
+    expect(readPhoneEntry('+1 213 373 4309 12345', us).display.replace(/\D/g, '')).toBe(
+      '121337343091234',
+    );
+  });
+
   it('never lets the formatted text grow past 15 characters', () => {
     const entry = readPhoneEntry('2133734253999999', us);
     expect(entry.display.length).toBeLessThanOrEqual(15);

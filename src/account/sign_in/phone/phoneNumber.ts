@@ -10,8 +10,8 @@ import { countryNames } from './countryNames';
 
 export type { CountryCode } from 'libphonenumber-js/max';
 
-/** The field never holds more than this many characters, formatting included. */
-export const maxPhoneFieldLength = 15;
+/** The field keeps at most this many digits (the longest numbers there are); formatting is free. */
+export const maxPhoneDigits = 15;
 
 export interface Country {
   readonly isoCode: CountryCode;
@@ -61,7 +61,7 @@ function formatted(digits: string, country: Country | null): string {
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /**
- * Reads what was typed into the field: keeps digits only and drops those that do not fit. Given
+ * Reads what was typed into the field: keeps digits only, at most `maxPhoneDigits` of them. Given
  * the text shown before, a deletion that removed only formatting removes the digit before it, so
  * backspace never gets stuck behind a bracket or blank.
  */
@@ -74,11 +74,8 @@ export function readPhoneEntry(
   if (typed.length < shownBefore.length && digits === digitsOf(shownBefore)) {
     digits = digits.slice(0, -1);
   }
-  let display = formatted(digits, country);
-  while (display.length > maxPhoneFieldLength) {
-    digits = digits.slice(0, -1);
-    display = formatted(digits, country);
-  }
+  digits = digits.slice(0, maxPhoneDigits);
+  const display = formatted(digits, country);
   if (!country || digits === '') return { display, phoneNumber: null, valid: false };
   const parsed = parsePhoneNumberFromString(digits, country.isoCode);
   return {
