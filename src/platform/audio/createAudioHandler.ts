@@ -21,7 +21,7 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
     player.showNowPlaying(null);
   };
 
-  return {
+  const handler: AppAudioHandler = {
     playbackState,
     mediaItem,
     setMediaItem: (item) => mediaItem.add(item),
@@ -47,4 +47,7 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
     loadSound: () => player.load(),
     setSoundVolume: () => player.setVolume(SOUND_VOLUME),
   };
+  // The media notification offers pause only: here it stops, as its Stop control would.
+  player.onPausedElsewhere(() => void handler.stop());
+  return handler;
 }
