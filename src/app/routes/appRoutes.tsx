@@ -1,12 +1,17 @@
 import { SignInController } from '@/account/sign_in/SignInController';
 import { SignInPage } from '@/account/sign_in/SignInPage';
+import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
+import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
+import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import {
@@ -64,7 +69,8 @@ const appRouteTable = {
   '/galacticRadio': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/galacticRadio', 'GalacticRadioPage'),
+    page: GalacticRadioPage,
+    controller: () => new GalacticRadioController(),
   },
   '/profileEdit': {
     slideFrom: 'left',
@@ -91,7 +97,8 @@ const appRouteTable = {
   '/airlock': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/airlock', 'AirlockPage'),
+    page: AirlockPage,
+    controller: (context) => new AirlockController(airlockScreenActions(context)),
   },
   'report-page': {
     slideFrom: 'right',

@@ -74,4 +74,11 @@ describe('createAudioHandler', () => {
     expect(states.at(-1)).toEqual(NOT_PLAYING);
     expect(calls).toEqual(['showNowPlaying none (playing: false)', 'stop (playing: false)']);
   });
+
+  it('publishes not playing when the platform refuses to play the stream', async () => {
+    const { handler, player, states } = await handlerWithNotingPlayer();
+    player.playFailure = new Error('NotAllowedError');
+    await expect(handler.play(true)).rejects.toThrow('NotAllowedError');
+    expect(states).toEqual([NOT_PLAYING, PLAYING_WITH_STOP, NOT_PLAYING]);
+  });
 });

@@ -34,7 +34,13 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
       } else {
         publishNotPlaying();
       }
-      await player.play();
+      try {
+        await player.play();
+      } catch (error) {
+        // Refused (a browser before the first tap): nothing plays, so nothing shows as playing.
+        if (showStop) publishNotPlaying();
+        throw error;
+      }
     },
     pause: async () => {
       publishNotPlaying();

@@ -31,6 +31,18 @@ function whenLoaded(player: AudioPlayer): Promise<number | null> {
   });
 }
 
+/**
+ * Starts the player and fails when the platform refuses. expo-audio's web player drops the
+ * promise of its media element's play(), so a browser's refusal (no tap yet) would go unseen.
+ */
+async function startPlaying(player: AudioPlayer): Promise<void> {
+  const media = (player as { media?: unknown }).media;
+  if (typeof HTMLMediaElement !== 'undefined' && media instanceof HTMLMediaElement) {
+    await media.play();
+  }
+  player.play();
+}
+
 function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
   // Whether our own calls left the player playing: a pause seen while it should play came from
   // outside. A sound that ends by itself is no such pause.
@@ -57,7 +69,7 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
     load: () => whenLoaded(player),
     play: async () => {
       shouldPlay = true;
-      player.play();
+      await startPlaying(player);
     },
     pause: async () => {
       shouldPlay = false;
