@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withRadioPlayback } from './plugins/withRadioPlayback';
 import type { AppSettings } from './src/platform/buildSettings';
 
 type SettingKind = 'text' | 'optionalText' | 'list';
@@ -63,9 +64,22 @@ function buildSettings(env: NodeJS.ProcessEnv): Record<string, unknown> {
   return settings;
 }
 
+function texts(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  return {
+  const settings = buildSettings(env);
+  const radio = {
+    channelId: String(settings.audioNotificationChannelId ?? ''),
+    streamUrls: texts(settings.radioStreamUrls),
+    baseUrl: typeof settings.localBackendUrl === 'string' ? settings.localBackendUrl : null,
+    iconFile: './assets/notification-icon.png',
+  };
+  const expoConfig: ExpoConfig = {
     ...config,
     name: 'KAVRO',
     slug: 'kavro',
@@ -81,6 +95,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'app.kavro',
       googleServicesFile: env.KAVRO_GOOGLE_SERVICES_JSON ?? './google-services.json',
+      // The app plays sound only; nothing records.
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: {
       bundler: 'metro',
@@ -111,7 +127,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'react-native-quick-crypto',
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: true,
+          enableBackgroundRecording: false,
+        },
+      ],
     ],
-    extra: { ...config.extra, settings: buildSettings(env) },
+    extra: { ...config.extra, settings },
   };
+  return withRadioPlayback(expoConfig, radio);
 };
