@@ -56,9 +56,18 @@ export function ensureWebBuild(log: (line: string) => void = console.log): void 
   if (!isWebBuildStale()) return;
   log('Building the web version (expo export --platform web)…');
   const hash = webSourceHash();
+  // --clear: Metro's cache keeps the app config inlined by an earlier export (build settings).
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', webBuildDir],
+    [
+      require.resolve('expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      webBuildDir,
+      '--clear',
+    ],
     {
       cwd: projectRoot,
       stdio: 'inherit',
