@@ -1,10 +1,15 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { cleartextRadioHosts, networkSecurityConfigXml } from '../../plugins/withRadioPlayback';
+import {
+  CHANNEL_ID_KEY,
+  SMALL_ICON_KEY,
+  cleartextRadioHosts,
+  networkSecurityConfigXml,
+} from '../../plugins/withRadioPlayback';
 
 const run = promisify(execFile);
 const projectRoot = join(__dirname, '..', '..');
@@ -50,6 +55,23 @@ describe('cleartextRadioHosts', () => {
         '  <domain-config cleartextTrafficPermitted="true">\n    <domain includeSubdomains="false">10.0.2.2</domain>\n  </domain-config>\n' +
         '</network-security-config>\n',
     );
+  });
+});
+
+describe("expo-audio's playback service, as patched on install", () => {
+  it('reads the channel id and small icon under the keys the config plugin writes', () => {
+    const service = readFileSync(
+      join(
+        projectRoot,
+        'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service',
+        'AudioControlsService.kt',
+      ),
+      'utf8',
+    );
+    expect(service).toContain(`CHANNEL_ID_KEY = "${CHANNEL_ID_KEY}"`);
+    expect(service).toContain(`SMALL_ICON_KEY = "${SMALL_ICON_KEY}"`);
+    expect(service).not.toMatch(/Builder\(this, CHANNEL_ID\)/);
+    expect(service).not.toContain('.setSmallIcon(androidx.media3');
   });
 });
 
