@@ -2,10 +2,11 @@
 // overridable by a KAVRO_* environment variable named after it (radioStreamUrls: comma-separated);
 // the app checks them at start (src/app/buildSettings.ts).
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withRadioPlayback } from './plugins/withRadioPlayback';
 import type { AppSettings } from './src/platform/buildSettings';
 
 type SettingKind = 'text' | 'optionalText' | 'list';
@@ -65,12 +66,25 @@ function buildSettings(env: NodeJS.ProcessEnv): Record<string, unknown> {
 
 /** The Firebase config file, named only when it is there (a local or web build has none). */
 function existingFile(path: string): string | undefined {
-  return existsSync(join(__dirname, path)) ? path : undefined;
+  return existsSync(resolve(__dirname, path)) ? path : undefined;
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string')
+    : [];
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
-  return {
+  const settings = buildSettings(env);
+  const radio = {
+    channelId: String(settings.audioNotificationChannelId ?? ''),
+    streamUrls: texts(settings.radioStreamUrls),
+    baseUrl: typeof settings.localBackendUrl === 'string' ? settings.localBackendUrl : null,
+    iconFile: './assets/notification-icon.png',
+  };
+  const expoConfig: ExpoConfig = {
     ...config,
     name: 'KAVRO',
     slug: 'kavro',
@@ -88,6 +102,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'app.kavro',
       googleServicesFile: existingFile(env.KAVRO_GOOGLE_SERVICES_JSON ?? './google-services.json'),
+      // The app plays sound only; nothing records.
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: {
       bundler: 'metro',
@@ -118,9 +134,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       'expo-secure-store',
       'react-native-quick-crypto',
+      [
+        'expo-audio',
+        {
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          enableBackgroundPlayback: true,
+          enableBackgroundRecording: false,
+        },
+      ],
     ],
     // Expo's CLI takes src/app for a file router's pages and says so on every build unless the
     // root is named; the app has no file router.
-    extra: { ...config.extra, settings: buildSettings(env), router: { root: 'src/app' } },
+    extra: { ...config.extra, settings, router: { root: 'src/app' } },
   };
+  return withRadioPlayback(expoConfig, radio);
 };

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
-import type { DocumentData } from '../src/backend/port';
+import { Timestamp, type DocumentData } from '../src/backend/port';
 import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
 
@@ -28,6 +28,14 @@ describe('first screen of a signed-in phone', () => {
     const userDoc = device.store.doc(`users/${user.uid}`);
     if (fields) await device.store.updateDoc(userDoc, fields);
     else await device.store.deleteDoc(userDoc);
+    // ECLIPSE sends a member without time left home at once.
+    if (route === '/airlock') {
+      await device.store.setDoc(device.store.doc(`airlocks/${phoneNumber}`), {
+        phoneNumber,
+        airlockTime: 3,
+        lastAirlockedAt: Timestamp.now(),
+      });
+    }
 
     const phone = await openPhone(browser);
     await signInContext(phone.context, user);

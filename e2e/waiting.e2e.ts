@@ -58,7 +58,7 @@ describe('the waiting states after a chat closes', () => {
   }
 
   it('unpairs one member into ECLIPSE and takes the other there through "UNPAIRED"', async () => {
-    const { ada, bob, chatId, device } = await pairedUsers('+15555550901', '+15555550902', 91);
+    const { ada, bob, chatId, device } = await pairedUsers('+15555550911', '+15555550912', 91);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     await adaPage.getByText('PAIR#91').waitFor();
@@ -82,8 +82,8 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByTestId('route-/airlock').waitFor();
 
     for (const [user, phone] of [
-      [ada.user, '+15555550901'],
-      [bob.user, '+15555550902'],
+      [ada.user, '+15555550911'],
+      [bob.user, '+15555550912'],
     ] as const) {
       expect(await read(device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
       expect(await read(device, `users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
@@ -91,7 +91,7 @@ describe('the waiting states after a chat closes', () => {
   });
 
   it('after a self-destruction sends the late member to ECLIPSE and the other home', async () => {
-    const { ada, bob, chatId, device } = await pairedUsers('+15555550903', '+15555550904', 92);
+    const { ada, bob, chatId, device } = await pairedUsers('+15555550913', '+15555550914', 92);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     // Bob has owed the reply for 24 hours and a minute.
@@ -103,7 +103,7 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByText("You didn't reply for 24 hours.", { exact: false }).waitFor();
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
-    expect(await read(device, 'airlocks/+15555550904')).toMatchObject({ airlockTime: 6 });
+    expect(await read(device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
 
     await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await adaPage.getByText('DISCOVER', { exact: true }).click();
@@ -113,7 +113,7 @@ describe('the waiting states after a chat closes', () => {
       chatId: null,
       pendingAirlock: null,
     });
-    expect(await read(device, 'airlocks/+15555550903')).toBeUndefined();
+    expect(await read(device, 'airlocks/+15555550913')).toBeUndefined();
     expect(await read(device, `chats/${chatId}`)).toBeUndefined();
   });
 });

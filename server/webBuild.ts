@@ -60,7 +60,7 @@ export function exportWeb(projectDir: string, outputDir: string): void {
     process.execPath,
     [
       require.resolve('expo/bin/cli'),
-      ...['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir],
+      ...['export', '--platform', 'web', '--source-maps', '--output-dir', outputDir, '--clear'],
     ],
     {
       cwd: projectDir,

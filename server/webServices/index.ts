@@ -4,16 +4,20 @@ import { ipLocationRoutes } from './ipLocation';
 import { mailRelayRoutes } from './mailRelay';
 import { networkTimeRoutes } from './networkTime';
 import { publicIpRoutes } from './publicIp';
+import { radioRoutes } from './radio';
+import { createRadioStation, readRadioLoop, type RadioStation } from './radioStation';
 import { reverseGeocodingRoutes } from './reverseGeocoding';
 
 export interface WebServicesOptions {
   /** The clock of the time source and the mail records; the system clock by default. */
   now?: () => number;
+  /** The radio stand-in; one over the committed loop by default. */
+  radio?: RadioStation;
 }
 
 /**
  * Offline stand-ins for the web services the app calls: reverse geocoding, IP location, the
- * public-IP echo, the mail relay and a network time source. Register with `app.register`.
+ * public-IP echo, the mail relay, a network time source and the radio streams. Register with `app.register`.
  */
 export async function webServices(
   app: FastifyInstance,
@@ -25,4 +29,5 @@ export async function webServices(
   publicIpRoutes(app);
   mailRelayRoutes(app, now);
   networkTimeRoutes(app, now);
+  radioRoutes(app, options.radio ?? createRadioStation(readRadioLoop()));
 }

@@ -14,7 +14,10 @@ const production = {
   productSiteUrl: 'https://kavro.example.com',
   termsPageUrl: 'https://kavro.example.com/terms.html',
   privacyPageUrl: 'https://kavro.example.com/privacy.html',
-  radioStreamUrls: ['http://radio.example.com:8000/stream', 'https://radio.example.com/hq'],
+  radioStreamUrls: [
+    'https://radio.example.com/hq',
+    ...[1, 2, 3, 4, 5, 6].map((n) => `http://radio${n}.example.com:8000/stream`),
+  ],
 };
 
 function problemsOf(raw: unknown, origin: string | null = 'http://127.0.0.1:8080'): string[] {
@@ -41,7 +44,7 @@ describe('parseBuildSettings', () => {
       mailRelayBaseUrl: 'http://127.0.0.1:8080',
       moderationBaseUrl: 'http://127.0.0.1:8080',
       termsPageUrl: 'http://127.0.0.1:8080/terms.html',
-      radioStreamUrls: ['http://127.0.0.1:8080/radio/stream'],
+      radioStreamUrls: [0, 1, 2, 3, 4, 5, 6].map((n) => `http://127.0.0.1:8080/radio/${n}`),
     });
   });
 
@@ -58,7 +61,7 @@ describe('parseBuildSettings', () => {
     const settings = parseBuildSettings(production, null);
     expect(settings.reverseGeocodingBaseUrl).toBe('https://geo.example.com');
     expect(settings.publicIpUrl).toBe('https://echo.example.com/');
-    expect(settings.radioStreamUrls).toHaveLength(2);
+    expect(settings.radioStreamUrls).toHaveLength(7);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -103,10 +106,28 @@ describe('parseBuildSettings', () => {
         expect.stringContaining('backend must be one of local, firebase'),
         expect.stringContaining('networkTimeUrl must be a URL'),
         expect.stringContaining('supportMailAddress must be a text'),
-        expect.stringContaining('radioStreamUrls must be a list'),
+        expect.stringContaining('radioStreamUrls must be a list of 7 URLs'),
       ]),
     );
     expect(() => parseBuildSettings(undefined, null)).toThrow(/extra.settings is missing/);
+  });
+
+  it.each([
+    ['six', production.radioStreamUrls.slice(1)],
+    ['eight', [...production.radioStreamUrls, 'https://radio.example.com/extra']],
+    ['none', []],
+    ['one text for', 'https://radio.example.com/hq'],
+  ])('refuses %s radio streams', (_name, radioStreamUrls) => {
+    expect(problemsOf({ ...production, radioStreamUrls })).toEqual([
+      expect.stringContaining('radioStreamUrls must be a list of 7 URLs'),
+    ]);
+  });
+
+  it('names a radio stream that is no http URL', () => {
+    const radioStreamUrls = [...production.radioStreamUrls.slice(1), 'rtsp://radio.example.com/x'];
+    expect(problemsOf({ ...production, radioStreamUrls })).toEqual([
+      'radioStreamUrls[6] must be an http or https URL (got "rtsp://radio.example.com/x")',
+    ]);
   });
 
   it('cannot resolve relative addresses without a local backend', () => {

@@ -57,6 +57,9 @@ function isAbsoluteUrl(value: string): boolean {
 
 const IV_PADDING = /^[A-Za-z0-9+/]{32}$/;
 
+/** The radio picks one of exactly this many stations at every start. */
+const RADIO_STREAM_COUNT = 7;
+
 /**
  * Checks the raw settings and resolves relative addresses (the local profile's "/ip", "/") against
  * the local backend: `localBackendUrl`, or else `pageOrigin` (the web build's own origin).
@@ -133,7 +136,12 @@ export function parseBuildSettings(raw: unknown, pageOrigin: string | null): App
   const streams = source.radioStreamUrls;
   const radioStreamUrls = Array.isArray(streams)
     ? streams.map((stream, i) => url(`radioStreamUrls[${i}]`, stream, false))
-    : (problems.push('radioStreamUrls must be a list of URLs'), []);
+    : [];
+  if (!Array.isArray(streams) || streams.length !== RADIO_STREAM_COUNT) {
+    problems.push(
+      `radioStreamUrls must be a list of ${RADIO_STREAM_COUNT} URLs (got ${JSON.stringify(streams)})`,
+    );
+  }
 
   const messageIvPadding =
     typeof source.messageIvPadding === 'string' ? source.messageIvPadding : '';

@@ -1,20 +1,12 @@
-import type { MediaPlayer } from '@/platform/audio';
+import { FakeMediaPlayer } from '@/platform/audio/testing';
+import { testSettings } from '@/platform/buildSettings/testing';
 
-type Failing = 'audio' | 'messaging' | 'channel' | 'notifications' | null;
-
-const player: MediaPlayer = {
-  setSource: async () => null,
-  load: async () => null,
-  play: async () => undefined,
-  pause: async () => undefined,
-  stop: async () => undefined,
-  setVolume: async () => undefined,
-  showNowPlaying: () => undefined,
-};
+type Failing = 'music channel' | 'audio' | 'messaging' | 'channel' | 'notifications' | null;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh module instances per case */
 interface Modules {
   audio: typeof import('@/platform/audio');
+  settings: typeof import('@/platform/buildSettings');
   crash: typeof import('@/platform/crashReporter');
   notifications: typeof import('@/platform/localNotifications');
   push: typeof import('@/backend/pushMessaging');
@@ -27,6 +19,7 @@ function freshModules(): Modules {
   jest.isolateModules(() => {
     loaded.modules = {
       audio: require('@/platform/audio'),
+      settings: require('@/platform/buildSettings'),
       crash: require('@/platform/crashReporter'),
       notifications: require('@/platform/localNotifications'),
       push: require('@/backend/pushMessaging'),
@@ -41,7 +34,8 @@ function freshModules(): Modules {
 
 /** Runs the set-up on fresh modules (the audio slot is written once per run). */
 async function runSetUp(failing: Failing) {
-  const { audio, crash, notifications, push, bars, setUp } = freshModules();
+  const { audio, settings, crash, notifications, push, bars, setUp } = freshModules();
+  settings.appSettings.replace(testSettings());
   const { audioHandler, mediaPlayers } = audio;
   const { crashReporter } = crash;
   const { localNotifications } = notifications;
@@ -56,7 +50,7 @@ async function runSetUp(failing: Failing) {
     create: async () => {
       steps.push('audio');
       await fail('audio')();
-      return player;
+      return new FakeMediaPlayer();
     },
   });
   pushMessaging.replace({
@@ -79,7 +73,7 @@ async function runSetUp(failing: Failing) {
   localNotifications.replace({
     createChannel: async (channel) => {
       steps.push(`channel ${channel.id}`);
-      await fail('channel')();
+      await fail(channel.id === 'paired' ? 'channel' : 'music channel')();
     },
     initialize: async () => {
       steps.push('notifications');
@@ -91,11 +85,16 @@ async function runSetUp(failing: Failing) {
     (error: Error) => error.message,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { steps, outcome, audioSet: audioHandler.isSet };
+  const audioReady = await audioHandler.ready().then(
+    () => 'ready',
+    (error: Error) => `rejected: ${error.message}`,
+  );
+  return { steps, outcome, audioReady };
 }
 
 const all = [
   'system bars',
+  'channel music-playback',
   'audio',
   'push token',
   'foreground handler',
@@ -107,18 +106,19 @@ const all = [
 
 describe('initAppServices', () => {
   it.each([
-    [null, all, 'done', true],
-    ['audio', all.slice(0, 2), 'audio failed', false],
-    ['messaging', all.slice(0, 3), 'messaging failed', true],
-    ['channel', all.slice(0, 7), 'channel failed', true],
-    ['notifications', [...all, 'recorded: notifications failed'], 'done', true],
+    [null, all, 'done', 'ready'],
+    ['music channel', all.slice(0, 2), 'music channel failed', 'rejected: music channel failed'],
+    ['audio', all.slice(0, 3), 'audio failed', 'rejected: audio failed'],
+    ['messaging', all.slice(0, 4), 'messaging failed', 'ready'],
+    ['channel', all.slice(0, 8), 'channel failed', 'ready'],
+    ['notifications', [...all, 'recorded: notifications failed'], 'done', 'ready'],
   ] as const)(
-    'with %s failing runs %j and ends with %s (audio handler stored: %s)',
-    async (failing, steps, outcome, audioSet) => {
+    'with %s failing runs %j and ends with %s (audio handler: %s)',
+    async (failing, steps, outcome, audioReady) => {
       const run = await runSetUp(failing);
       expect(run.steps).toEqual(steps);
       expect(run.outcome).toBe(outcome);
-      expect(run.audioSet).toBe(audioSet);
+      expect(run.audioReady).toBe(audioReady);
     },
     // Loading fresh copies of the modules is slow on a cold transform cache.
     30_000,

@@ -40,6 +40,17 @@ describe('lateSlot', () => {
     await expect(slot.ready()).resolves.toBe('handler');
   });
 
+  it('rejects waiters and later readers once the write failed, and takes no value after', async () => {
+    const slot = lateSlot<string>('audioHandler');
+    const early = slot.ready();
+    slot.fail(new Error('no audio'));
+    await expect(early).rejects.toThrow('no audio');
+    await expect(slot.ready()).rejects.toThrow('no audio');
+    expect(() => slot.get()).toThrow("Field 'audioHandler' has not been initialized.");
+    expect(slot.isSet).toBe(false);
+    expect(() => slot.set('late')).toThrow(LateInitializationError);
+  });
+
   it('undoes nested replacements in reverse order, back to empty', async () => {
     const slot = lateSlot<string>('backend');
     const undoFirst = slot.replace('first');

@@ -58,7 +58,7 @@ describe('the route table', () => {
     const refusing = appRouteNames.filter(
       (name) => generateRoute({ name, arguments: argsFor[name] })?.refusesBack,
     );
-    expect(refusing).toEqual(['pendingAirlock']);
+    expect(refusing).toEqual(['/galacticRadio', '/airlock', 'pendingAirlock']);
   });
 
   it.each(['/nowhere', 'splash', '/Home', ''])('knows no route named "%s"', (name) => {

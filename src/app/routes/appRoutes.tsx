@@ -2,6 +2,8 @@ import { lazy } from 'react';
 
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
+import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
+import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
 import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
@@ -10,10 +12,13 @@ import { ReportController } from '@/pairing_chat/report/ReportController';
 import { ReportPage } from '@/pairing_chat/report/ReportPage';
 import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
+import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
+import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
@@ -84,8 +89,10 @@ const appRouteTable = {
   },
   '/galacticRadio': {
     slideFrom: 'right',
+    refusesBack: true,
     readArgs: ignoreArgs,
-    page: placeholderPage('/galacticRadio', 'GalacticRadioPage'),
+    page: GalacticRadioPage,
+    controller: () => new GalacticRadioController(),
   },
   '/profileEdit': {
     slideFrom: 'left',
@@ -113,8 +120,10 @@ const appRouteTable = {
   },
   '/airlock': {
     slideFrom: 'right',
+    refusesBack: true,
     readArgs: ignoreArgs,
-    page: placeholderPage('/airlock', 'AirlockPage'),
+    page: AirlockPage,
+    controller: (context) => new AirlockController(airlockScreenActions(context)),
   },
   'report-page': {
     slideFrom: 'right',

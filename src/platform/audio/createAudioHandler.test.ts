@@ -1,7 +1,5 @@
 import type { AppAudioHandler, PlaybackState } from './appAudioHandler';
-import { createAudioHandler } from './createAudioHandler';
-import type { MediaPlayer } from './mediaPlayer';
-import { mediaPlayers } from './mediaPlayers';
+import { handlerWithFakePlayer } from './testing';
 
 const RADIO = { id: '1', title: 'GalacticRADIO', playable: true };
 const NOT_PLAYING: PlaybackState = { processingState: 'idle', playing: false, controls: [] };
@@ -11,58 +9,36 @@ const PLAYING_WITH_STOP: PlaybackState = {
   controls: [{ label: 'Stop', action: 'stop' }],
 };
 
-/** A player that logs its calls, each with the playback state the handler had published by then. */
-async function handlerWithFakePlayer() {
-  const calls: string[] = [];
-  let published: () => boolean = () => false;
-  const log = (call: string) => {
-    calls.push(`${call} (playing: ${published()})`);
-  };
-  const player: MediaPlayer = {
-    setSource: async (source) => {
-      log(`setSource ${JSON.stringify(source)}`);
-      return 'asset' in source ? 2500 : null;
-    },
-    load: async () => {
-      log('load');
-      return 2500;
-    },
-    play: async () => log('play'),
-    pause: async () => log('pause'),
-    stop: async () => log('stop'),
-    setVolume: async (volume) => log(`setVolume ${volume}`),
-    showNowPlaying: (item) => log(`showNowPlaying ${item?.title ?? 'none'}`),
-  };
-  const undo = mediaPlayers.replace({ create: async () => player });
-  const handler = await createAudioHandler();
-  undo();
-  published = () => handler.playbackState.value.playing;
+/** The handler over a fake player that notes, with each call, the state published by then. */
+async function handlerWithNotingPlayer() {
+  const { handler, player } = await handlerWithFakePlayer();
+  player.note = () => `playing: ${handler.playbackState.value.playing}`;
   const states: PlaybackState[] = [];
   handler.playbackState.subscribe((state) => states.push(state));
-  return { handler, calls, states };
+  return { handler, player, calls: player.calls, states };
 }
 
 describe('createAudioHandler', () => {
   it('starts not playing and without a media item', async () => {
-    const { handler, states } = await handlerWithFakePlayer();
+    const { handler, states } = await handlerWithNotingPlayer();
     expect(states).toEqual([NOT_PLAYING]);
     expect(handler.mediaItem.value).toBeNull();
   });
 
   it('loads assets under their path and streams under their URL, giving the duration', async () => {
-    const { handler, calls } = await handlerWithFakePlayer();
-    await expect(handler.setAsset('assets/paired.mp3')).resolves.toBe(2500);
+    const { handler, calls } = await handlerWithNotingPlayer();
     await expect(handler.setUrl('https://radio.example.test/live')).resolves.toBeNull();
+    await expect(handler.setAsset('assets/paired.mp3')).resolves.toBe(2500);
     await expect(handler.loadSound()).resolves.toBe(2500);
     expect(calls).toEqual([
-      'setSource {"asset":"assets/paired.mp3"} (playing: false)',
       'setSource {"url":"https://radio.example.test/live"} (playing: false)',
+      'setSource {"asset":"assets/paired.mp3"} (playing: false)',
       'load (playing: false)',
     ]);
   });
 
   it('publishes playing with the Stop control before the stream starts', async () => {
-    const { handler, calls, states } = await handlerWithFakePlayer();
+    const { handler, calls, states } = await handlerWithNotingPlayer();
     handler.setMediaItem(RADIO);
     await handler.play(true);
     expect(states).toEqual([NOT_PLAYING, PLAYING_WITH_STOP]);
@@ -74,7 +50,7 @@ describe('createAudioHandler', () => {
     ['pause', 'pause', (h: AppAudioHandler) => h.pause()],
     ['stop', 'stop', (h: AppAudioHandler) => h.stop()],
   ])('%s publishes not playing before the player call', async (_name, call, run) => {
-    const { handler, calls, states } = await handlerWithFakePlayer();
+    const { handler, calls, states } = await handlerWithNotingPlayer();
     handler.setMediaItem(RADIO);
     await handler.play(true);
     calls.length = 0;
@@ -84,8 +60,25 @@ describe('createAudioHandler', () => {
   });
 
   it('sets the sound volume to 0.6', async () => {
-    const { handler, calls } = await handlerWithFakePlayer();
+    const { handler, calls } = await handlerWithNotingPlayer();
     await handler.setSoundVolume();
     expect(calls).toEqual(['setVolume 0.6 (playing: false)']);
+  });
+
+  it('stops when the media notification pauses the stream', async () => {
+    const { handler, player, calls, states } = await handlerWithNotingPlayer();
+    handler.setMediaItem(RADIO);
+    await handler.play(true);
+    calls.length = 0;
+    player.pauseElsewhere();
+    expect(states.at(-1)).toEqual(NOT_PLAYING);
+    expect(calls).toEqual(['showNowPlaying none (playing: false)', 'stop (playing: false)']);
+  });
+
+  it('publishes not playing when the platform refuses to play the stream', async () => {
+    const { handler, player, states } = await handlerWithNotingPlayer();
+    player.playFailure = new Error('NotAllowedError');
+    await expect(handler.play(true)).rejects.toThrow('NotAllowedError');
+    expect(states).toEqual([NOT_PLAYING, PLAYING_WITH_STOP, NOT_PLAYING]);
   });
 });

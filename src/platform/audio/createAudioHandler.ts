@@ -21,7 +21,7 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
     player.showNowPlaying(null);
   };
 
-  return {
+  const handler: AppAudioHandler = {
     playbackState,
     mediaItem,
     setMediaItem: (item) => mediaItem.add(item),
@@ -34,7 +34,13 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
       } else {
         publishNotPlaying();
       }
-      await player.play();
+      try {
+        await player.play();
+      } catch (error) {
+        // Refused (a browser before the first tap): nothing plays, so nothing shows as playing.
+        if (showStop) publishNotPlaying();
+        throw error;
+      }
     },
     pause: async () => {
       publishNotPlaying();
@@ -47,4 +53,7 @@ export async function createAudioHandler(): Promise<AppAudioHandler> {
     loadSound: () => player.load(),
     setSoundVolume: () => player.setVolume(SOUND_VOLUME),
   };
+  // The media notification offers pause only: here it stops, as its Stop control would.
+  player.onPausedElsewhere(() => void handler.stop());
+  return handler;
 }

@@ -2,13 +2,16 @@ import { createAudioPlayer } from 'expo-audio';
 
 import { expoMediaPlayerFactory } from './expoMediaPlayer';
 
-type StatusListener = (status: { isLoaded: boolean; duration: number }) => void;
+type Status = { isLoaded: boolean; duration: number } & Partial<
+  Record<'playing' | 'isBuffering' | 'didJustFinish', boolean>
+>;
+type StatusListener = (status: Status) => void;
 
 function lastExpoPlayer() {
   const results = jest.mocked(createAudioPlayer).mock.results;
   return results[results.length - 1].value as {
     replace: jest.Mock;
-    addListener: jest.Mock;
+    addListener: jest.Mock<{ remove: () => void }, [string, StatusListener]>;
     isLoaded: boolean;
   };
 }
@@ -31,9 +34,42 @@ describe('expoMediaPlayer', () => {
     expo.isLoaded = false;
     const loaded = player.setSource({ url: 'https://radio.example.test/live' });
     expect(expo.replace).toHaveBeenCalledWith({ uri: 'https://radio.example.test/live' });
-    const listener = expo.addListener.mock.calls[0][1] as StatusListener;
+    const [, listener] = expo.addListener.mock.calls[expo.addListener.mock.calls.length - 1];
     listener({ isLoaded: false, duration: 0 });
     listener({ isLoaded: true, duration: s });
     await expect(loaded).resolves.toBe(ms);
+  });
+
+  describe('pauses it was not asked for', () => {
+    const loaded = { isLoaded: true, duration: 0 };
+    async function playingPlayer() {
+      const player = await expoMediaPlayerFactory.create();
+      const status = lastExpoPlayer().addListener.mock.calls[0][1];
+      const pausedElsewhere = jest.fn();
+      player.onPausedElsewhere(pausedElsewhere);
+      await player.play();
+      status({ ...loaded, playing: true });
+      return { player, status, pausedElsewhere };
+    }
+
+    it('reports a pause from the media notification once', async () => {
+      const { status, pausedElsewhere } = await playingPlayer();
+      status({ ...loaded, playing: false });
+      status({ ...loaded, playing: false });
+      expect(pausedElsewhere).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, (p: Awaited<ReturnType<typeof playingPlayer>>) => Promise<unknown> | void]>([
+      ['its own pause', ({ player }) => player.pause()],
+      ['its own stop', ({ player }) => player.stop()],
+      ['a new source', ({ player }) => void player.setSource({ asset: 'assets/outro.mp3' })],
+      ['a sound that ended', ({ status }) => status({ ...loaded, didJustFinish: true })],
+      ['buffering', ({ status }) => status({ ...loaded, isBuffering: true })],
+    ])('does not report %s', async (_name, cause) => {
+      const playing = await playingPlayer();
+      await cause(playing);
+      playing.status({ ...loaded, playing: false });
+      expect(playing.pausedElsewhere).not.toHaveBeenCalled();
+    });
   });
 });

@@ -26,16 +26,52 @@ function whenLoaded(player: AudioPlayer): Promise<number | null> {
   });
 }
 
+/**
+ * Starts the player and fails when the platform refuses. expo-audio's web player drops the
+ * promise of its media element's play(), so a browser's refusal (no tap yet) would go unseen.
+ */
+async function startPlaying(player: AudioPlayer): Promise<void> {
+  const media = (player as { media?: unknown }).media;
+  if (typeof HTMLMediaElement !== 'undefined' && media instanceof HTMLMediaElement) {
+    await media.play();
+  }
+  player.play();
+}
+
 function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
+  // Whether our own calls left the player playing: a pause seen while it should play came from
+  // outside. A sound that ends by itself is no such pause.
+  let shouldPlay = false;
+  let wasPlaying = false;
+  const pausedElsewhere = new Set<() => void>();
+  player.addListener('playbackStatusUpdate', (status) => {
+    if (!status.isLoaded) return;
+    const paused = wasPlaying && !status.playing && !status.isBuffering;
+    wasPlaying = status.playing;
+    if (status.didJustFinish) shouldPlay = false;
+    if (!paused || !shouldPlay) return;
+    shouldPlay = false;
+    for (const listener of [...pausedElsewhere]) listener();
+  });
   return {
     setSource: async (source) => {
+      // The next source must be seen playing before one of its pauses counts.
+      shouldPlay = false;
+      wasPlaying = false;
       player.replace(audioSource(source));
       return whenLoaded(player);
     },
     load: () => whenLoaded(player),
-    play: async () => player.play(),
-    pause: async () => player.pause(),
+    play: async () => {
+      shouldPlay = true;
+      await startPlaying(player);
+    },
+    pause: async () => {
+      shouldPlay = false;
+      player.pause();
+    },
     stop: async () => {
+      shouldPlay = false;
       player.pause();
       await player.seekTo(0);
     },
@@ -52,6 +88,12 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       } else {
         player.clearLockScreenControls();
       }
+    },
+    onPausedElsewhere: (listener) => {
+      pausedElsewhere.add(listener);
+      return () => {
+        pausedElsewhere.delete(listener);
+      };
     },
   };
 }

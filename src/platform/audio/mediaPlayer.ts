@@ -14,6 +14,11 @@ export interface MediaPlayer {
   setVolume(volume: number): Promise<void>;
   /** Shows the item in the media notification (lock screen) as playing, or removes it. */
   showNowPlaying(item: { readonly title: string } | null): void;
+  /**
+   * Tells of every pause the player was not asked for (the media notification's pause, another
+   * app taking the sound); returns the unsubscribe.
+   */
+  onPausedElsewhere(listener: () => void): () => void;
 }
 
 export interface MediaPlayerFactory {

@@ -19,7 +19,7 @@ export function testSettings(
     signUpReportRecipient: 'reports@example.test',
     moderationBaseUrl: baseUrl,
     moderationApiKey: 'ABCDEFGHIJKLMNOPQRSTUVWXYZ012345',
-    radioStreamUrls: [],
+    radioStreamUrls: [0, 1, 2, 3, 4, 5, 6].map((n) => `${baseUrl}/radio/${n}`),
     audioNotificationChannelId: 'music-playback',
     productSiteUrl: 'https://example.test',
     termsPageUrl: 'https://example.test/terms',

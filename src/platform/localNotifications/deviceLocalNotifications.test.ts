@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { deviceLocalNotifications } from './deviceLocalNotifications';
-import { pairedChannel } from './localNotifications';
+import { musicPlaybackChannel, pairedChannel } from './localNotifications';
 
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 5, HIGH: 4, DEFAULT: 3, LOW: 2 },
@@ -21,6 +21,19 @@ describe('deviceLocalNotifications', () => {
       enableVibrate: true,
       enableLights: false,
       showBadge: true,
+    });
+  });
+
+  it('creates the media notification channel silent, without badge, at low importance', async () => {
+    await deviceLocalNotifications.createChannel(musicPlaybackChannel('music-playback'));
+    expect(Notifications.setNotificationChannelAsync).toHaveBeenLastCalledWith('music-playback', {
+      name: 'Music playback',
+      description: null,
+      importance: 2,
+      sound: null,
+      enableVibrate: false,
+      enableLights: false,
+      showBadge: false,
     });
   });
 

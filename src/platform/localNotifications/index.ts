@@ -3,7 +3,7 @@ import { deviceLocalNotifications } from './deviceLocalNotifications';
 import type { LocalNotifications } from './localNotifications';
 
 export type { LocalNotifications, NotificationChannel } from './localNotifications';
-export { pairedChannel } from './localNotifications';
+export { musicPlaybackChannel, pairedChannel } from './localNotifications';
 
 export const localNotifications = defineCapability<LocalNotifications>(
   'localNotifications',

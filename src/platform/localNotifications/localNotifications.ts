@@ -2,10 +2,10 @@
 export interface NotificationChannel {
   readonly id: string;
   readonly name: string;
-  readonly description: string;
+  readonly description: string | null;
   readonly importance: 'max' | 'high' | 'default' | 'low';
-  /** A raw sound resource of the app, by name without extension. */
-  readonly sound: string;
+  /** A raw sound resource of the app, by name without extension; null: silent. */
+  readonly sound: string | null;
   readonly vibration: boolean;
   readonly lights: boolean;
   readonly badge: boolean;
@@ -32,3 +32,17 @@ export const pairedChannel: NotificationChannel = {
   lights: false,
   badge: true,
 };
+
+/** The channel of the media notification (the radio); its id is a build setting. */
+export function musicPlaybackChannel(id: string): NotificationChannel {
+  return {
+    id,
+    name: 'Music playback',
+    description: null,
+    importance: 'low',
+    sound: null,
+    vibration: false,
+    lights: false,
+    badge: false,
+  };
+}

@@ -18,6 +18,7 @@ const files = {
   'assets/profile/street.svg': require('../../../assets/profile/street.svg'),
   'assets/profile/street_white.svg': require('../../../assets/profile/street_white.svg'),
   'assets/profile/sun.svg': require('../../../assets/profile/sun.svg'),
+  'assets/radio.svg': require('../../../assets/radio.svg'),
   'assets/send.svg': require('../../../assets/send.svg'),
 };
 

@@ -1,0 +1,82 @@
+import type { Browser, Request } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import { Timestamp } from '../src/backend/port';
+import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { createChatUser, signInContext } from './chatFixtures';
+
+describe('ECLIPSE in the browser', () => {
+  let browser: Browser;
+  const devices: LocalBackend[] = [];
+  const phones: Phone[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    for (const phone of phones) await phone.context.close();
+    for (const device of devices) device.close();
+    await browser.close();
+  });
+
+  it('counts down from 02H:59M, plays a stand-in stream, and the radio button toggles it', async () => {
+    const phoneNumber = '+15555550951';
+    const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada Lovelace');
+    devices.push(device);
+    const { store } = device;
+    await store.setDoc(store.doc(`airlocks/${phoneNumber}`), {
+      phoneNumber,
+      airlockTime: 3,
+      lastAirlockedAt: Timestamp.fromMillis(Date.now() - 5_000),
+    });
+    await store.updateDoc(store.doc(`users/${user.uid}`), { pairStatus: 2 });
+
+    const phone = await openPhone(browser);
+    phones.push(phone);
+    const { page } = phone;
+    const streams: Request[] = [];
+    page.on('request', (request) => {
+      if (/\/radio\/[0-6]$/.test(new URL(request.url()).pathname)) streams.push(request);
+    });
+    await signInContext(phone.context, user);
+    await page.goto(baseUrl());
+
+    await page.getByTestId('airlock-page').waitFor();
+    await page.getByText('ECLIPSE', { exact: true }).waitFor();
+    await page.getByText('Your Eclipse ends in—').waitFor();
+    await page
+      .getByTestId('airlock-countdown')
+      .filter({ hasText: /^02H:59M:\d\dS$/ })
+      .waitFor();
+
+    // After the 3-second intro the page asks for one of the seven stand-in streams.
+    const first = await page.waitForResponse(
+      (response) => /\/radio\/[0-6]$/.test(new URL(response.url()).pathname),
+      { timeout: 10_000 },
+    );
+    expect(first.status()).toBe(200);
+    expect(first.headers()['content-type']).toBe('audio/mpeg');
+
+    // A tap stops the stream, if the browser let it start; the next tap starts the radio anew.
+    const button = page.getByTestId('radio-button');
+    if (await page.getByTestId('radio-animation').isVisible()) await button.click();
+    await page.getByTestId('airlock-countdown').waitFor();
+    const before = streams.length;
+    await button.click();
+    await page.getByTestId('radio-animation').waitFor({ timeout: 10_000 });
+    expect(streams.length).toBeGreaterThan(before);
+    expect(await page.getByTestId('airlock-countdown').count()).toBe(0);
+    // It stays up while the stream plays.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('radio-animation').isVisible()).toBe(true);
+
+    await button.click();
+    await page
+      .getByTestId('airlock-countdown')
+      .filter({ hasText: /^02H:5\dM/ })
+      .waitFor();
+    expect(await page.getByTestId('radio-animation').count()).toBe(0);
+    expect(phone.errors.filter((error) => !/NotAllowedError|play\(\)/.test(error))).toEqual([]);
+  });
+});
