@@ -1,29 +1,16 @@
-import type { Browser, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import type { LocalBackend } from '../src/backend/local';
 import { Timestamp } from '../src/backend/port';
-import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
 
 describe('ECLIPSE in the browser', () => {
-  let browser: Browser;
-  const devices: LocalBackend[] = [];
-  const phones: Phone[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    for (const phone of phones) await phone.context.close();
-    for (const device of devices) device.close();
-    await browser.close();
-  });
+  const browser = useTestBrowser();
 
   it('counts down from 02H:59M, plays a stand-in stream, and the radio button toggles it', async () => {
     const phoneNumber = '+15555550951';
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada Lovelace');
-    devices.push(device);
+    browser.keep(device);
     const { store } = device;
     await store.setDoc(store.doc(`airlocks/${phoneNumber}`), {
       phoneNumber,
@@ -32,8 +19,7 @@ describe('ECLIPSE in the browser', () => {
     });
     await store.updateDoc(store.doc(`users/${user.uid}`), { pairStatus: 2 });
 
-    const phone = await openPhone(browser);
-    phones.push(phone);
+    const phone = await browser.openPhone();
     const { page } = phone;
     const streams: Request[] = [];
     page.on('request', (request) => {

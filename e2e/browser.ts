@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { LocalBackend } from '../src/backend/local';
+
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
@@ -58,4 +60,35 @@ export async function openPhone(browser: Browser): Promise<Phone> {
     if (message.type() === 'error') errors.push(message.text());
   });
   return { context, page, errors };
+}
+
+export interface TestBrowser {
+  /** A fresh phone, closed after the file's tests. */
+  openPhone(): Promise<Phone>;
+  /** Backend clients of the file's fixtures, closed after its tests. */
+  keep(...devices: LocalBackend[]): void;
+}
+
+/** One browser for a test file, with everything it opened closed after its tests. */
+export function useTestBrowser(): TestBrowser {
+  let browser: Browser | null = null;
+  const devices: LocalBackend[] = [];
+  const phones: Phone[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const phone of phones) await phone.context.close();
+    for (const device of devices) device.close();
+    await browser?.close();
+  });
+  return {
+    openPhone: async () => {
+      if (!browser) throw new Error('The browser opens before the first test');
+      const phone = await openPhone(browser);
+      phones.push(phone);
+      return phone;
+    },
+    keep: (...kept) => void devices.push(...kept),
+  };
 }

@@ -1,30 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { LocalBackend } from '../src/backend/local';
 import { Timestamp } from '../src/backend/port';
-import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 
 const HOUR_MS = 3_600_000;
 
 describe('the encrypted chat between two phones', () => {
-  let browser: Browser;
-  const devices: LocalBackend[] = [];
-  const phones: Phone[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    for (const phone of phones) await phone.context.close();
-    for (const device of devices) device.close();
-    await browser.close();
-  });
+  const browser = useTestBrowser();
 
   async function openChatOn(user: ChatUser): Promise<Page> {
-    const phone = await openPhone(browser);
-    phones.push(phone);
+    const phone = await browser.openPhone();
     await signInContext(phone.context, user);
     await phone.page.goto(baseUrl());
     await phone.page.getByTestId('chat-page').waitFor();
@@ -40,7 +26,7 @@ describe('the encrypted chat between two phones', () => {
     const url = baseUrl();
     const ada = await createChatUser(url, '+15555550801', 'Ada Lovelace');
     const bob = await createChatUser(url, '+15555550802', 'Bob Builder');
-    devices.push(ada.device, bob.device);
+    browser.keep(ada.device, bob.device);
     const chatId = await pairUsers(ada.device, ada.user, bob.user, 77);
     // Bob has owed the reply for five hours.
     await ada.device.store.updateDoc(ada.device.store.doc(`chats/${chatId}`), {
@@ -85,7 +71,7 @@ describe('the encrypted chat between two phones', () => {
     const url = baseUrl();
     const ada = await createChatUser(url, '+15555550803', 'Ada Lovelace');
     const bob = await createChatUser(url, '+15555550804', 'Bob Builder');
-    devices.push(ada.device, bob.device);
+    browser.keep(ada.device, bob.device);
     await pairUsers(ada.device, ada.user, bob.user, 123456);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
@@ -119,10 +105,10 @@ describe('the encrypted chat between two phones', () => {
     const url = baseUrl();
     const ada = await createChatUser(url, '+15555550805', 'Ada Lovelace');
     const bob = await createChatUser(url, '+15555550806', 'Bob Builder');
-    devices.push(ada.device, bob.device);
+    browser.keep(ada.device, bob.device);
     await pairUsers(ada.device, ada.user, bob.user, 78);
     const adaPage = await openChatOn(ada.user);
-    const context = phones[phones.length - 1].context;
+    const context = adaPage.context();
 
     await context.setOffline(true);
     const text = 'Are you there?';

@@ -1,39 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
 import { Timestamp, type DocumentData } from '../src/backend/port';
-import { baseUrl, launchBrowser, openPhone, type Phone } from './browser';
+import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 
 const HOUR_MS = 3_600_000;
 
 describe('the waiting states after a chat closes', () => {
-  let browser: Browser;
-  const devices: LocalBackend[] = [];
-  const phones: Phone[] = [];
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    for (const phone of phones) await phone.context.close();
-    for (const device of devices) device.close();
-    await browser.close();
-  });
+  const browser = useTestBrowser();
 
   async function pairedUsers(first: string, second: string, pairNumber: number) {
     const url = baseUrl();
     const ada = await createChatUser(url, first, 'Ada Lovelace');
     const bob = await createChatUser(url, second, 'Bob Builder');
-    devices.push(ada.device, bob.device);
+    browser.keep(ada.device, bob.device);
     const chatId = await pairUsers(ada.device, ada.user, bob.user, pairNumber);
     return { ada, bob, chatId, device: ada.device };
   }
 
   async function openChatOn(user: ChatUser): Promise<Page> {
-    const phone = await openPhone(browser);
-    phones.push(phone);
+    const phone = await browser.openPhone();
     await signInContext(phone.context, user);
     await phone.page.goto(baseUrl());
     await phone.page.getByTestId('chat-page').waitFor();
