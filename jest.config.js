@@ -23,6 +23,9 @@ const reactNativePackages = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A guard against hangs, not a speed check: on a fresh machine the first transform of the
+  // lazily loaded screens takes seconds while every worker compiles at once.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
