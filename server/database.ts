@@ -66,6 +66,23 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 3,
     sql: 'CREATE INDEX notifications_by_recipient ON notifications (recipient, id);',
   },
+  {
+    // Every field of every document, in value order, for queries; documents already stored are
+    // indexed by the store at its next start (the backfill row says so).
+    version: 4,
+    sql: `
+      CREATE TABLE field_index (
+        parent TEXT NOT NULL,
+        field TEXT NOT NULL,
+        contains INTEGER NOT NULL,
+        value BLOB NOT NULL,
+        path TEXT NOT NULL,
+        PRIMARY KEY (parent, field, contains, value, path)
+      ) WITHOUT ROWID;
+      CREATE TABLE field_index_backfill (pending INTEGER NOT NULL);
+      INSERT INTO field_index_backfill SELECT 1 WHERE EXISTS (SELECT 1 FROM documents);
+    `,
+  },
 ];
 
 /** Whether the database already has the tables of the first migration. */

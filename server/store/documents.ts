@@ -2,6 +2,7 @@ import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/
 import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
+import { fieldIndex } from './fieldIndex';
 
 export interface StoredDocument {
   readonly path: string;
@@ -24,7 +25,7 @@ interface Row {
 
 /** Firestore's limit on the size of one document. */
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
-/** Documents kept decoded in memory (the cache starts over when full). */
+/** Documents kept decoded in memory; the least recently used goes first. */
 const CACHE_SIZE = 20_000;
 
 function storedDocument(
@@ -43,10 +44,11 @@ function longerThan(text: string, maxBytes: number): boolean {
 }
 
 /**
- * The SQLite table of documents (deleted documents stay as rows without data), with a cache of
- * committed documents in front of it.
+ * The SQLite table of documents (deleted documents stay as rows without data) and the index of
+ * their fields, with a cache of committed documents in front of them.
  */
 export function documentTable(db: Db) {
+  const index = fieldIndex(db);
   const selectOne = db.prepare<[string], Row>(
     'SELECT path, data, version FROM documents WHERE path = ?',
   );
@@ -64,6 +66,11 @@ export function documentTable(db: Db) {
     'SELECT MAX(version) AS version FROM documents',
   );
   const cache = new Map<string, StoredDocument>();
+  const selectAll = db.prepare<[], Row>(
+    'SELECT path, data, version FROM documents WHERE data IS NOT NULL',
+  );
+  const backfillPending = db.prepare<[], number>('SELECT 1 FROM field_index_backfill').pluck();
+  const backfillDone = db.prepare('DELETE FROM field_index_backfill');
 
   const fromRow = (row: Row): StoredDocument => {
     if (row.data === null) return storedDocument(row.path, null, null, null, row.version);
@@ -72,14 +79,33 @@ export function documentTable(db: Db) {
   };
 
   function remember(doc: StoredDocument): void {
-    if (cache.size >= CACHE_SIZE && !cache.has(doc.path)) cache.clear();
+    cache.delete(doc.path);
     cache.set(doc.path, doc);
+    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+  }
+
+  function cached(path: string): StoredDocument | undefined {
+    const doc = cache.get(path);
+    if (doc) remember(doc);
+    return doc;
+  }
+
+  // Documents stored before the index existed are indexed once, at the first start after it.
+  if (backfillPending.get() !== undefined) {
+    db.transaction(() => {
+      for (const row of selectAll.all()) {
+        const doc = fromRow(row);
+        index.write(parentPath(doc.path), doc.path, null, doc.data);
+      }
+      backfillDone.run();
+    })();
   }
 
   return {
+    index,
     read(path: string): StoredDocument {
-      const cached = cache.get(path);
-      if (cached) return cached;
+      const known = cached(path);
+      if (known) return known;
       const row = selectOne.get(path);
       const doc = row ? fromRow(row) : storedDocument(path, null, null, null, 0);
       remember(doc);
@@ -87,12 +113,17 @@ export function documentTable(db: Db) {
     },
     children(collection: string): StoredDocument[] {
       return selectChildren.all(collection).map((row) => {
-        const cached = cache.get(row.path);
-        return cached && cached.version === row.version ? cached : fromRow(row);
+        const known = cache.get(row.path);
+        return known && known.version === row.version ? known : fromRow(row);
       });
     },
     /** Writes inside a SQLite transaction; give the result to `committed` once it commits. */
-    write(path: string, data: DocumentData | null, version: number): StoredDocument {
+    write(
+      path: string,
+      before: DocumentData | null,
+      data: DocumentData | null,
+      version: number,
+    ): StoredDocument {
       const encoded = data === null ? null : encodeData(data);
       const json = encoded === null ? null : JSON.stringify(encoded);
       if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES)) {
@@ -101,6 +132,7 @@ export function documentTable(db: Db) {
       if (update.run(json, version, path).changes === 0) {
         insert.run(path, parentPath(path), json, version);
       }
+      index.write(parentPath(path), path, before, data);
       return storedDocument(path, json, encoded, data, version);
     },
     committed(docs: readonly StoredDocument[]): void {

@@ -4,6 +4,8 @@ import type { AccessPolicy, Caller } from './access';
 import { documentTable, type StoredDocument } from './documents';
 import { createListenerRegistry, type DocumentChange, type SnapshotListener } from './listeners';
 import { runQuery, type StoreQuery } from './query';
+import { queryCandidates } from './queryPlan';
+import type { QueryUpdate } from './queryWindow';
 import { applyWrite, type Write } from './writes';
 
 export interface ReadVersion {
@@ -43,10 +45,7 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
   }
 
   function readQuery(caller: Caller, query: StoreQuery): StoredDocument[] {
-    const candidates = documents.children(query.collection) as (StoredDocument & {
-      data: DocumentData;
-    })[];
-    const found = runQuery(candidates, query);
+    const found = runQuery(queryCandidates(query, documents), query);
     for (const doc of found) check(caller, 'read', doc.path, doc.data, doc.data);
     return found;
   }
@@ -59,21 +58,21 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
     }
     let now: Timestamp | null = null;
     const serverTime = () => (now ??= clock());
-    const changes = new Map<string, DocumentChange>();
+    const pending = new Map<string, { before: DocumentData | null; after: DocumentData | null }>();
     for (const write of writes) {
-      const pending = changes.get(write.path);
-      const before = pending ? pending.before : documents.read(write.path).data;
-      const after = applyWrite(pending ? pending.after : before, write, serverTime);
-      changes.set(write.path, { path: write.path, before, after });
+      const known = pending.get(write.path);
+      const before = known ? known.before : documents.read(write.path).data;
+      const after = applyWrite(known ? known.after : before, write, serverTime);
+      pending.set(write.path, { before, after });
     }
     const version = lastVersion + 1;
-    const written: StoredDocument[] = [];
-    for (const { path, before, after } of changes.values()) {
+    const changes: DocumentChange[] = [];
+    for (const [path, { before, after }] of pending) {
       check(caller, 'write', path, before, after);
-      written.push(documents.write(path, after, version));
+      changes.push({ path, before, after, doc: documents.write(path, before, after, version) });
     }
     lastVersion = version;
-    return { written, changes: [...changes.values()] };
+    return changes;
   }
   const applyCommitAtomically = db.transaction(applyCommit);
 
@@ -87,9 +86,8 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
       writes: readonly Write[],
       reads: readonly ReadVersion[] = [],
     ): StoredDocument[] {
-      // A single write is a single statement, which SQLite applies atomically by itself.
-      const apply = writes.length <= 1 ? applyCommit : applyCommitAtomically;
-      const { written, changes } = apply(caller, writes, reads);
+      const changes = applyCommitAtomically(caller, writes, reads);
+      const written = changes.map((change) => change.doc);
       documents.committed(written);
       listeners.changed(changes);
       return written;
@@ -106,9 +104,14 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
     listenQuery(
       caller: Caller,
       query: StoreQuery,
-      listener: SnapshotListener<StoredDocument[]>,
+      listener: SnapshotListener<QueryUpdate>,
     ): () => void {
-      return listeners.listenQuery(query, () => readQuery(caller, query), listener);
+      return listeners.listenQuery(
+        query,
+        () => readQuery(caller, query),
+        (doc) => check(caller, 'read', doc.path, doc.data, doc.data),
+        listener,
+      );
     },
   };
 }
