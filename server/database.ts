@@ -67,8 +67,9 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: 'CREATE INDEX notifications_by_recipient ON notifications (recipient, id);',
   },
   {
-    // Every field of every document, in value order, for queries; documents already stored are
-    // indexed by the store at its next start (the backfill row says so).
+    // Every field of every document, in value order, and the composite indexes of
+    // firestore.indexes.json, for queries. The store fills them from the stored documents at its
+    // next start (the backfill row, and the names of the composite indexes built, say what is due).
     version: 4,
     sql: `
       CREATE TABLE field_index (
@@ -80,6 +81,14 @@ export const MIGRATIONS: readonly Migration[] = [
         PRIMARY KEY (parent, field, contains, value, path)
       ) WITHOUT ROWID;
       CREATE TABLE field_index_backfill (pending INTEGER NOT NULL);
+      CREATE TABLE composite_index (
+        parent TEXT NOT NULL,
+        name TEXT NOT NULL,
+        key BLOB NOT NULL,
+        path TEXT NOT NULL,
+        PRIMARY KEY (parent, name, key, path)
+      ) WITHOUT ROWID;
+      CREATE TABLE composite_index_built (name TEXT PRIMARY KEY);
       INSERT INTO field_index_backfill SELECT 1 WHERE EXISTS (SELECT 1 FROM documents);
     `,
   },

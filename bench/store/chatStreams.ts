@@ -96,7 +96,7 @@ export async function chatStreamFigure(connect: Connect): Promise<FigureLine[]> 
     let messageBytes = 0;
     reader.store.onSnapshot(messagesOf(reader, name), (snapshot) => {
       if (among(snapshot, expected) !== present) return;
-      frameBytes = sizes.last;
+      if (present) frameBytes = sizes.last;
       arrived();
     });
     return {
@@ -154,8 +154,8 @@ interface Pair {
 
 /**
  * (f): 100 clients, each sending one message a second to its partner; blocks of seconds take
- * turns between long chats and empty ones, and one long-chat block also carries a burst of
- * messages into another long chat. Latency is send → the partner's stream.
+ * turns between long chats and empty ones (after one uncounted block, once every stream has its
+ * first result), and one long-chat block also carries a burst of messages into another long chat. Latency is send → the partner's stream.
  */
 export async function crowdFigure(connect: Connect): Promise<FigureLine[]> {
   const pairs: Pair[] = [];
@@ -169,14 +169,23 @@ export async function crowdFigure(connect: Connect): Promise<FigureLine[]> {
   await seedChat(burster, 'crowd-burst', CROWD_CHAT);
 
   const pending = new Map<string, number>();
-  const times = { long: [] as number[], empty: [] as number[], burst: [] as number[] };
+  const times = {
+    warmup: [] as number[],
+    long: [] as number[],
+    empty: [] as number[],
+    burst: [] as number[],
+  };
+  let firstSnapshots = 0;
   let sent = 0;
   let received = 0;
   let phase: keyof typeof times = 'empty';
   for (const { clients, long, empty } of pairs) {
     for (const client of clients) {
       for (const chat of [long, empty]) {
+        let first = true;
         client.store.onSnapshot(messagesOf(client, chat), (snapshot) => {
+          if (first) firstSnapshots += 1;
+          first = false;
           for (const doc of snapshot.docs.slice(0, 10)) {
             const key = `${client.auth.currentUser?.uid}:${doc.id}`;
             const start = pending.get(key);
@@ -206,7 +215,7 @@ export async function crowdFigure(connect: Connect): Promise<FigureLine[]> {
         [a, b],
         [b, a],
       ].map(([from, to]) => {
-        const chat = name === 'empty' ? empty : long;
+        const chat = name === 'empty' || name === 'warmup' ? empty : long;
         // Each client keeps its own second, spread over the block.
         const offset = Math.random() * 1000;
         return setTimeout(() => {
@@ -236,6 +245,10 @@ export async function crowdFigure(connect: Connect): Promise<FigureLine[]> {
     }
   };
 
+  while (firstSnapshots < 4 * CROWD_PAIRS) await new Promise((resolve) => setTimeout(resolve, 50));
+  await block('warmup');
+  sent = 0;
+  received = 0;
   for (let k = 0; k < CROWD_BLOCKS; k++) {
     await block('empty');
     await block(k === 1 ? 'burst' : 'long');

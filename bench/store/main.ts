@@ -82,9 +82,12 @@ async function main(): Promise<void> {
   const a = await connect('+15555550130');
   const b = await connect('+15555550131');
 
-  await a.store.runTransaction(async (tx) => {
-    for (let k = 0; k < TRANSACTION_DOCS; k++) tx.set(a.store.doc(`bench-tx/${k}`), { n: 0 });
-  });
+  // A commit holds at most 500 writes.
+  for (let first = 0; first < TRANSACTION_DOCS; first += 500) {
+    await a.store.runTransaction(async (tx) => {
+      for (let k = first; k < first + 500; k++) tx.set(a.store.doc(`bench-tx/${k}`), { n: 0 });
+    });
+  }
   let transactions = 0;
   let i = 0;
   let arrived: () => void = () => undefined;

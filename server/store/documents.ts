@@ -2,6 +2,7 @@ import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/
 import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
+import { compositeIndex, type CompositeIndexDefinition } from './compositeIndex';
 import { fieldIndex } from './fieldIndex';
 
 export interface StoredDocument {
@@ -47,8 +48,9 @@ function longerThan(text: string, maxBytes: number): boolean {
  * The SQLite table of documents (deleted documents stay as rows without data) and the index of
  * their fields, with a cache of committed documents in front of them.
  */
-export function documentTable(db: Db) {
+export function documentTable(db: Db, definitions: readonly CompositeIndexDefinition[] = []) {
   const index = fieldIndex(db);
+  const composite = compositeIndex(db, definitions);
   const selectOne = db.prepare<[string], Row>(
     'SELECT path, data, version FROM documents WHERE path = ?',
   );
@@ -100,9 +102,16 @@ export function documentTable(db: Db) {
       backfillDone.run();
     })();
   }
+  composite.build(() =>
+    selectAll.all().map((row) => {
+      const doc = fromRow(row);
+      return { path: doc.path, parent: parentPath(doc.path), data: doc.data as DocumentData };
+    }),
+  );
 
   return {
     index,
+    composite,
     read(path: string): StoredDocument {
       const known = cached(path);
       if (known) return known;
@@ -133,6 +142,7 @@ export function documentTable(db: Db) {
         insert.run(path, parentPath(path), json, version);
       }
       index.write(parentPath(path), path, before, data);
+      composite.write(parentPath(path), path, before, data);
       return storedDocument(path, json, encoded, data, version);
     },
     committed(docs: readonly StoredDocument[]): void {

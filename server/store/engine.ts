@@ -1,6 +1,7 @@
 import { BackendError, Timestamp, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
 import type { AccessPolicy, Caller } from './access';
+import type { CompositeIndexDefinition } from './compositeIndex';
 import { documentTable, type StoredDocument } from './documents';
 import { createListenerRegistry, type DocumentChange, type SnapshotListener } from './listeners';
 import { runQuery, type StoreQuery } from './query';
@@ -17,14 +18,16 @@ export interface StoreEngineDeps {
   readonly db: Db;
   readonly policy: AccessPolicy;
   readonly clock: () => Timestamp;
+  /** The composite indexes queries may use (firestore.indexes.json's). */
+  readonly indexes?: readonly CompositeIndexDefinition[];
 }
 
 /**
  * Documents keyed by path over SQLite. Commits are optimistic: the versions a transaction read
  * are checked and all writes applied in one SQLite transaction, or nothing is and it is `aborted`.
  */
-export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
-  const documents = documentTable(db);
+export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngineDeps) {
+  const documents = documentTable(db, indexes);
   const listeners = createListenerRegistry();
   let lastVersion = documents.lastVersion();
 

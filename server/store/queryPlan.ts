@@ -1,13 +1,26 @@
+import { lastSegment } from '../../src/backend/wire/paths';
 import type { DocumentData } from '../../src/backend/port';
+import {
+  compositeRange,
+  type CompositeIndex,
+  type CompositeIndexDefinition,
+} from './compositeIndex';
 import type { StoredDocument } from './documents';
 import type { FieldIndex, KeyRange } from './fieldIndex';
 import { indexKey, typeBounds } from './indexKeys';
-import { effectiveOrdering, matchesQuery, type Filter, type StoreQuery } from './query';
+import {
+  effectiveOrdering,
+  matchesQuery,
+  type Filter,
+  type Ordering,
+  type StoreQuery,
+} from './query';
 
 export type FoundDocument = StoredDocument & { readonly data: DocumentData };
 
 export interface QuerySource {
   readonly index: FieldIndex;
+  readonly composite: CompositeIndex;
   read(path: string): StoredDocument;
   children(collection: string): StoredDocument[];
 }
@@ -50,8 +63,72 @@ function rangeOn(filters: readonly Filter[], field: readonly string[]): KeyRange
   return range;
 }
 
+interface CompositePlan {
+  readonly definition: CompositeIndexDefinition;
+  readonly equalities: readonly Filter[];
+  readonly ordering: readonly Ordering[];
+  /** The query's order is the index's, reversed. */
+  readonly reverse: boolean;
+}
+
 /**
- * Documents that may match the query, found through the field index: those of one equality
+ * A composite index whose fields are the query's equality fields (in any order) followed by its
+ * orderings, all in the index's directions or all reversed.
+ */
+function compositePlan(query: StoreQuery, definitions: readonly CompositeIndexDefinition[]) {
+  if (query.filters.some((filter) => filter.op === 'array-contains')) return null;
+  const equalities: Filter[] = [];
+  for (const filter of query.filters) {
+    if (filter.op === '==' && !equalities.some((known) => sameField(known.field, filter.field))) {
+      equalities.push(filter);
+    }
+  }
+  const ordering = effectiveOrdering(query).filter(
+    ({ field }) => !equalities.some((filter) => sameField(filter.field, field)),
+  );
+  if (equalities.length === 0 || ordering.length === 0) return null;
+  const group = lastSegment(query.collection);
+  for (const definition of definitions) {
+    const { fields } = definition;
+    if (definition.collectionGroup !== group) continue;
+    if (fields.length !== equalities.length + ordering.length) continue;
+    const head = fields.slice(0, equalities.length);
+    const tail = fields.slice(equalities.length);
+    if (!equalities.every((filter) => head.some(({ field }) => sameField(field, filter.field)))) {
+      continue;
+    }
+    const fieldsMatch = tail.every(({ field }, i) => sameField(field, ordering[i].field));
+    const same = tail.every(({ direction }, i) => direction === ordering[i].direction);
+    const reversed = tail.every(({ direction }, i) => direction !== ordering[i].direction);
+    if (!fieldsMatch || !(same || reversed)) continue;
+    const ordered = head.map(({ field }) => equalities.find((f) => sameField(f.field, field))!);
+    return { definition, equalities: ordered, ordering, reverse: !same } satisfies CompositePlan;
+  }
+  return null;
+}
+
+/** Reads pages of paths in the query's order until the limit is filled by documents that match. */
+function readUpTo(
+  query: StoreQuery,
+  limit: number,
+  read: (paths: readonly string[]) => FoundDocument[],
+  page: (limit: number, offset: number) => string[],
+): FoundDocument[] {
+  const found: FoundDocument[] = [];
+  for (let offset = 0; ; offset += limit) {
+    const paths = page(limit, offset);
+    for (const doc of read(paths)) {
+      if (!matchesQuery(doc.data, query)) continue;
+      found.push(doc);
+      if (found.length === limit) return found;
+    }
+    if (paths.length < limit) return found;
+  }
+}
+
+/**
+ * Documents that may match the query, found through a composite index that fits it, or else the
+ * field index: those of one equality
  * filter, or of the range and order of one field. The caller filters, orders and limits them;
  * a query ordered by one field alone with a limit reads only as far as its limit.
  */
@@ -59,6 +136,24 @@ export function queryCandidates(query: StoreQuery, source: QuerySource): FoundDo
   const { collection, filters } = query;
   const read = (paths: readonly string[]) =>
     paths.map(source.read).filter((doc): doc is FoundDocument => doc.data !== null);
+
+  const plan = compositePlan(query, source.composite.definitions);
+  if (plan) {
+    const { definition, equalities, ordering, reverse } = plan;
+    const prefix = Buffer.concat(
+      equalities.map((filter, i) =>
+        source.composite.fieldKey(filter.value, definition.fields[i].direction),
+      ),
+    );
+    const next = definition.fields[equalities.length];
+    const range = rangeOn(filters, ordering[0].field);
+    if (range === null) return [];
+    const keys = compositeRange(prefix, next.direction, range === EVERY_KEY ? null : range);
+    const page = (limit: number, offset: number) =>
+      source.composite.paths(collection, definition, keys, reverse, limit, offset);
+    if (query.limit === null) return read(page(-1, 0));
+    return readUpTo(query, query.limit, read, page);
+  }
 
   const equality =
     filters.find((filter) => filter.op === '==') ??
@@ -83,24 +178,7 @@ export function queryCandidates(query: StoreQuery, source: QuerySource): FoundDo
     return read(source.index.paths(collection, field, false, range, first.direction));
   }
 
-  // In index order already: read pages until the limit is filled by documents that match.
-  const found: FoundDocument[] = [];
-  const page = query.limit;
-  for (let offset = 0; ; offset += page) {
-    const paths = source.index.paths(
-      collection,
-      field,
-      false,
-      range,
-      first.direction,
-      page,
-      offset,
-    );
-    for (const doc of read(paths)) {
-      if (!matchesQuery(doc.data, query)) continue;
-      found.push(doc);
-      if (found.length === query.limit) return found;
-    }
-    if (paths.length < page) return found;
-  }
+  return readUpTo(query, query.limit, read, (limit, offset) =>
+    source.index.paths(collection, field, false, range, first.direction, limit, offset),
+  );
 }
