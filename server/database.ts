@@ -67,9 +67,9 @@ export const MIGRATIONS: readonly Migration[] = [
     sql: 'CREATE INDEX notifications_by_recipient ON notifications (recipient, id);',
   },
   {
-    // Every field of every document, in value order, and the composite indexes of
-    // firestore.indexes.json, for queries. The store fills them from the stored documents at its
-    // next start (the backfill row, and the names of the composite indexes built, say what is due).
+    // Fields of documents in value order (each field of a collection from the first query on it),
+    // and the composite indexes of firestore.indexes.json (filled at the first start that lists
+    // them), for queries.
     version: 4,
     sql: `
       CREATE TABLE field_index (
@@ -80,7 +80,11 @@ export const MIGRATIONS: readonly Migration[] = [
         path TEXT NOT NULL,
         PRIMARY KEY (parent, field, contains, value, path)
       ) WITHOUT ROWID;
-      CREATE TABLE field_index_backfill (pending INTEGER NOT NULL);
+      CREATE TABLE indexed_fields (
+        parent TEXT NOT NULL,
+        field TEXT NOT NULL,
+        PRIMARY KEY (parent, field)
+      ) WITHOUT ROWID;
       CREATE TABLE composite_index (
         parent TEXT NOT NULL,
         name TEXT NOT NULL,
@@ -89,7 +93,6 @@ export const MIGRATIONS: readonly Migration[] = [
         PRIMARY KEY (parent, name, key, path)
       ) WITHOUT ROWID;
       CREATE TABLE composite_index_built (name TEXT PRIMARY KEY);
-      INSERT INTO field_index_backfill SELECT 1 WHERE EXISTS (SELECT 1 FROM documents);
     `,
   },
 ];

@@ -49,7 +49,14 @@ function longerThan(text: string, maxBytes: number): boolean {
  * their fields, with a cache of committed documents in front of them.
  */
 export function documentTable(db: Db, definitions: readonly CompositeIndexDefinition[] = []) {
-  const index = fieldIndex(db);
+  const index = fieldIndex(db, (parent) => children(parent));
+
+  function children(collection: string): StoredDocument[] {
+    return selectChildren.all(collection).map((row) => {
+      const known = cache.get(row.path);
+      return known && known.version === row.version ? known : fromRow(row);
+    });
+  }
   const composite = compositeIndex(db, definitions);
   const selectOne = db.prepare<[string], Row>(
     'SELECT path, data, version FROM documents WHERE path = ?',
@@ -71,8 +78,6 @@ export function documentTable(db: Db, definitions: readonly CompositeIndexDefini
   const selectAll = db.prepare<[], Row>(
     'SELECT path, data, version FROM documents WHERE data IS NOT NULL',
   );
-  const backfillPending = db.prepare<[], number>('SELECT 1 FROM field_index_backfill').pluck();
-  const backfillDone = db.prepare('DELETE FROM field_index_backfill');
 
   const fromRow = (row: Row): StoredDocument => {
     if (row.data === null) return storedDocument(row.path, null, null, null, row.version);
@@ -92,16 +97,6 @@ export function documentTable(db: Db, definitions: readonly CompositeIndexDefini
     return doc;
   }
 
-  // Documents stored before the index existed are indexed once, at the first start after it.
-  if (backfillPending.get() !== undefined) {
-    db.transaction(() => {
-      for (const row of selectAll.all()) {
-        const doc = fromRow(row);
-        index.write(parentPath(doc.path), doc.path, null, doc.data);
-      }
-      backfillDone.run();
-    })();
-  }
   composite.build(() =>
     selectAll.all().map((row) => {
       const doc = fromRow(row);
@@ -120,12 +115,7 @@ export function documentTable(db: Db, definitions: readonly CompositeIndexDefini
       remember(doc);
       return doc;
     },
-    children(collection: string): StoredDocument[] {
-      return selectChildren.all(collection).map((row) => {
-        const known = cache.get(row.path);
-        return known && known.version === row.version ? known : fromRow(row);
-      });
-    },
+    children,
     /** Writes inside a SQLite transaction; give the result to `committed` once it commits. */
     write(
       path: string,

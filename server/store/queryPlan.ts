@@ -52,12 +52,14 @@ function rangeOn(filters: readonly Filter[], field: readonly string[]): KeyRange
     const { lowest, pastLast } = typeBounds(filter.value);
     if (filter.op === '>' || filter.op === '>=') {
       range = { ...range, lower: key, lowerInclusive: filter.op === '>=' };
-      if (range.upper === EVERY_KEY.upper)
+      if (range.upper === EVERY_KEY.upper) {
         range = { ...range, upper: pastLast, upperInclusive: false };
+      }
     } else {
       range = { ...range, upper: key, upperInclusive: filter.op === '<=' };
-      if (range.lower === EVERY_KEY.lower)
+      if (range.lower === EVERY_KEY.lower) {
         range = { ...range, lower: lowest, lowerInclusive: true };
+      }
     }
   }
   return range;
@@ -83,10 +85,12 @@ function compositePlan(query: StoreQuery, definitions: readonly CompositeIndexDe
       equalities.push(filter);
     }
   }
-  const ordering = effectiveOrdering(query).filter(
-    ({ field }) => !equalities.some((filter) => sameField(filter.field, field)),
+  const ordering = effectiveOrdering(query);
+  const onEquality = ordering.some(({ field }) =>
+    equalities.some((filter) => sameField(filter.field, field)),
   );
-  if (equalities.length === 0 || ordering.length === 0) return null;
+  // Orderings on an equality field change nothing but ties, which the index orders otherwise.
+  if (equalities.length === 0 || ordering.length === 0 || onEquality) return null;
   const group = lastSegment(query.collection);
   for (const definition of definitions) {
     const { fields } = definition;
@@ -128,9 +132,9 @@ function readUpTo(
 
 /**
  * Documents that may match the query, found through a composite index that fits it, or else the
- * field index: those of one equality
- * filter, or of the range and order of one field. The caller filters, orders and limits them;
- * a query ordered by one field alone with a limit reads only as far as its limit.
+ * field index: those of one equality filter, or of the range and order of one field. The caller
+ * filters, orders and limits them; a query in the order of its index with a limit reads only as
+ * far as its limit.
  */
 export function queryCandidates(query: StoreQuery, source: QuerySource): FoundDocument[] {
   const { collection, filters } = query;

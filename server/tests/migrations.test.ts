@@ -76,7 +76,7 @@ describe('schema migrations', () => {
     db.close();
   });
 
-  it('indexes the documents of an older database at its first start, so queries find them', () => {
+  it('finds the documents of an older database through the index', () => {
     withDocument(openDatabase(dataDir, MIGRATIONS.slice(0, 3)));
     const db = openDatabase(dataDir);
     const query = { collection: 'users', filters: [], orderBy: [], limit: null };
