@@ -39,6 +39,29 @@ function storedDocument(
   return { path, id: lastSegment(path), data, encoded, json, version };
 }
 
+/** A document read from its row, parsed and decoded only when its content is first asked for. */
+class RowDocument implements StoredDocument {
+  readonly id: string;
+  private parsed: EncodedMap | undefined;
+  private decoded: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly json: string,
+    readonly version: number,
+  ) {
+    this.id = lastSegment(path);
+  }
+
+  get encoded(): EncodedMap {
+    return (this.parsed ??= JSON.parse(this.json) as EncodedMap);
+  }
+
+  get data(): DocumentData {
+    return (this.decoded ??= decodeData(this.encoded));
+  }
+}
+
 /** Whether the UTF-8 form of `text` is larger than `maxBytes` (a UTF-16 unit takes at most 3). */
 function longerThan(text: string, maxBytes: number): boolean {
   return text.length * 3 > maxBytes && Buffer.byteLength(text) > maxBytes;
@@ -81,8 +104,7 @@ export function documentTable(db: Db, definitions: readonly CompositeIndexDefini
 
   const fromRow = (row: Row): StoredDocument => {
     if (row.data === null) return storedDocument(row.path, null, null, null, row.version);
-    const encoded = JSON.parse(row.data) as EncodedMap;
-    return storedDocument(row.path, row.data, encoded, decodeData(encoded), row.version);
+    return new RowDocument(row.path, row.data, row.version);
   };
 
   function remember(doc: StoredDocument): void {

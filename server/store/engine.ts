@@ -31,25 +31,41 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
   const listeners = createListenerRegistry();
   let lastVersion = documents.lastVersion();
 
-  function check(
+  function checkWrite(
     caller: Caller,
-    operation: 'read' | 'write',
     path: string,
     before: DocumentData | null,
     after: DocumentData | null,
   ): void {
-    if (!caller.trusted) policy({ caller: caller.uid, operation, path, before, after });
+    if (!caller.trusted) policy({ caller: caller.uid, operation: 'write', path, before, after });
+  }
+
+  /** A read; the policy gets the document's content only if it looks at it. */
+  function checkRead(caller: Caller, doc: StoredDocument): void {
+    if (caller.trusted) return;
+    policy({
+      caller: caller.uid,
+      operation: 'read',
+      path: doc.path,
+      get before() {
+        return doc.data;
+      },
+      get after() {
+        return doc.data;
+      },
+    });
   }
 
   function readDocument(caller: Caller, path: string): StoredDocument {
     const doc = documents.read(path);
-    check(caller, 'read', path, doc.data, doc.data);
+    checkRead(caller, doc);
     return doc;
   }
 
   function readQuery(caller: Caller, query: StoreQuery): StoredDocument[] {
-    const found = runQuery(queryCandidates(query, documents), query);
-    for (const doc of found) check(caller, 'read', doc.path, doc.data, doc.data);
+    const { candidates, exact } = queryCandidates(query, documents);
+    const found = exact ? candidates : runQuery(candidates, query);
+    for (const doc of found) checkRead(caller, doc);
     return found;
   }
 
@@ -71,7 +87,7 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
     const version = lastVersion + 1;
     const changes: DocumentChange[] = [];
     for (const [path, { before, after }] of pending) {
-      check(caller, 'write', path, before, after);
+      checkWrite(caller, path, before, after);
       changes.push({ path, before, after, doc: documents.write(path, before, after, version) });
     }
     lastVersion = version;
@@ -112,7 +128,7 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       return listeners.listenQuery(
         query,
         () => readQuery(caller, query),
-        (doc) => check(caller, 'read', doc.path, doc.data, doc.data),
+        (doc) => checkRead(caller, doc),
         listener,
       );
     },

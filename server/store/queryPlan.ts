@@ -18,6 +18,12 @@ import {
 
 export type FoundDocument = StoredDocument & { readonly data: DocumentData };
 
+export interface Candidates {
+  readonly candidates: FoundDocument[];
+  /** The candidates are the result already, in its order (so their content need not be read). */
+  readonly exact: boolean;
+}
+
 export interface QuerySource {
   readonly index: FieldIndex;
   readonly composite: CompositeIndex;
@@ -136,10 +142,19 @@ function readUpTo(
  * filters, orders and limits them; a query in the order of its index with a limit reads only as
  * far as its limit.
  */
-export function queryCandidates(query: StoreQuery, source: QuerySource): FoundDocument[] {
+export function queryCandidates(query: StoreQuery, source: QuerySource): Candidates {
+  const { filters, orderBy, limit } = query;
+  const found = findCandidates(query, source);
+  // An index of one equality filter finds exactly its matches, in path (so id) order.
+  const exact = filters.length === 1 && filters[0].op === '==' && orderBy.length === 0;
+  if (!exact) return { candidates: found, exact: false };
+  return { candidates: limit === null ? found : found.slice(0, limit), exact: true };
+}
+
+function findCandidates(query: StoreQuery, source: QuerySource): FoundDocument[] {
   const { collection, filters } = query;
   const read = (paths: readonly string[]) =>
-    paths.map(source.read).filter((doc): doc is FoundDocument => doc.data !== null);
+    paths.map(source.read).filter((doc): doc is FoundDocument => doc.json !== null);
 
   const plan = compositePlan(query, source.composite.definitions);
   if (plan) {
