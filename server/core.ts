@@ -10,6 +10,8 @@ import { createOperations } from './handlers';
 import { openConnection, type Connection } from './protocol/connection';
 import { createPushHub } from './push/pushHub';
 import { serverCaller, signedInCallersOnly, type AccessPolicy } from './store/access';
+import firestoreIndexes from '../firestore.indexes.json';
+import { indexDefinitions } from './store/compositeIndex';
 import { createStoreEngine } from './store/engine';
 import { createTransactionLeases } from './store/leases';
 
@@ -34,6 +36,7 @@ export function createBackendCore(options: BackendCoreOptions) {
     db,
     policy: options.policy ?? signedInCallersOnly,
     clock: () => Timestamp.fromMillis(now()),
+    indexes: indexDefinitions(firestoreIndexes),
   });
   const auth = createPhoneAuth({
     db,

@@ -66,6 +66,35 @@ export const MIGRATIONS: readonly Migration[] = [
     version: 3,
     sql: 'CREATE INDEX notifications_by_recipient ON notifications (recipient, id);',
   },
+  {
+    // Fields of documents in value order (each field of a collection from the first query on it),
+    // and the composite indexes of firestore.indexes.json (filled at the first start that lists
+    // them), for queries.
+    version: 4,
+    sql: `
+      CREATE TABLE field_index (
+        parent TEXT NOT NULL,
+        field TEXT NOT NULL,
+        contains INTEGER NOT NULL,
+        value BLOB NOT NULL,
+        path TEXT NOT NULL,
+        PRIMARY KEY (parent, field, contains, value, path)
+      ) WITHOUT ROWID;
+      CREATE TABLE indexed_fields (
+        parent TEXT NOT NULL,
+        field TEXT NOT NULL,
+        PRIMARY KEY (parent, field)
+      ) WITHOUT ROWID;
+      CREATE TABLE composite_index (
+        parent TEXT NOT NULL,
+        name TEXT NOT NULL,
+        key BLOB NOT NULL,
+        path TEXT NOT NULL,
+        PRIMARY KEY (parent, name, key, path)
+      ) WITHOUT ROWID;
+      CREATE TABLE composite_index_built (name TEXT PRIMARY KEY);
+    `,
+  },
 ];
 
 /** Whether the database already has the tables of the first migration. */

@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
 import type { Backend } from '../../src/backend/port';
-import { latency, type Latency } from './latency';
+import { latency, type Latency } from './measure';
 
 const STREAMS = 1000;
 // A connection holds at most 500 streams; the watchers spread them.

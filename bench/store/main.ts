@@ -12,47 +12,22 @@ import {
 } from '../../src/backend/local';
 import type { Backend } from '../../src/backend/port';
 import { signInWithDevCode } from '../../server/devSignIn';
+import { chatStreamFigure, crowdFigure } from './chatStreams';
 import { measureFanout } from './fanout';
-import { latency, type Latency } from './latency';
+import { measureInTurns, type Measured } from './measure';
 import { measureStall } from './stall';
+import { userQueryFigure } from './userQuery';
 
-const SAMPLES = 3000;
-// V8 needs a few thousand rounds before the adapter and the server run optimised code.
-const WARMUP = 3000;
 const CONTENDING_CLIENTS = 50;
+// More documents than the adapter's document cache holds, so that each transaction reads its
+// document from the server, as one on a document this device has not seen yet does.
+const TRANSACTION_DOCS = 1000;
 const COMMITS_PER_CLIENT = 20;
-
-interface Measured {
-  readonly run: () => Promise<void>;
-  /** Waits, untimed, for what a sample left in flight, so that it does not slow the next one. */
-  readonly settle?: () => Promise<void>;
-}
 
 interface Figure extends Measured {
   readonly name: string;
   /** The most it may take, in echo round trips. */
   readonly goal: number;
-}
-
-/**
- * The floor and the figures take turns sample by sample, so that other work on the machine weighs
- * on all of them alike instead of on whichever ran while it did.
- */
-async function measureInTurns(measured: readonly Measured[]): Promise<Latency[]> {
-  for (const { run, settle } of measured) {
-    for (let i = 0; i < WARMUP; i++) await run();
-    await settle?.();
-  }
-  const times = measured.map((): number[] => []);
-  for (let taken = 0; taken < SAMPLES; taken++) {
-    for (const [k, { run, settle }] of measured.entries()) {
-      const start = performance.now();
-      await run();
-      times[k].push(performance.now() - start);
-      await settle?.();
-    }
-  }
-  return times.map(latency);
 }
 
 function startServers(): Promise<{ child: ChildProcess; url: string; echoUrl: string }> {
@@ -97,8 +72,11 @@ async function main(): Promise<void> {
   const servers = await startServers();
   const { url } = servers;
   const devices: LocalBackend[] = [];
-  const connect = async (phoneNumber: string) => {
-    const device = connectLocalBackend(url, { WebSocket, sessionStore: memorySessionStore() });
+  const connect = async (phoneNumber: string, WebSocketImpl: typeof WebSocket = WebSocket) => {
+    const device = connectLocalBackend(url, {
+      WebSocket: WebSocketImpl,
+      sessionStore: memorySessionStore(),
+    });
     devices.push(device);
     await signInWithDevCode(device, url, phoneNumber);
     return device;
@@ -106,7 +84,13 @@ async function main(): Promise<void> {
   const a = await connect('+15555550130');
   const b = await connect('+15555550131');
 
-  await a.store.setDoc(a.store.doc('bench/tx'), { n: 0 });
+  // A commit holds at most 500 writes.
+  for (let first = 0; first < TRANSACTION_DOCS; first += 500) {
+    await a.store.runTransaction(async (tx) => {
+      for (let k = first; k < first + 500; k++) tx.set(a.store.doc(`bench-tx/${k}`), { n: 0 });
+    });
+  }
+  let transactions = 0;
   let i = 0;
   let arrived: () => void = () => undefined;
   let expected = -1;
@@ -115,7 +99,11 @@ async function main(): Promise<void> {
   });
   let fanoutWrite: Promise<void> = Promise.resolve();
   const figures: Figure[] = [
-    { name: 'transaction (1 read + 1 write)', goal: 3, run: () => increment(a, 'bench/tx') },
+    {
+      name: 'transaction (1 read from the server + 1 write)',
+      goal: 3,
+      run: () => increment(a, `bench-tx/${transactions++ % TRANSACTION_DOCS}`),
+    },
     {
       name: 'plain write',
       goal: 2,
@@ -166,6 +154,11 @@ async function main(): Promise<void> {
       ...(await measureStall(connect)),
     },
   ];
+  const lines = [
+    ...(await chatStreamFigure(connect)),
+    ...(await userQueryFigure(a)),
+    ...(await crowdFigure(connect)),
+  ];
 
   const ms = (value: number) => `${value.toFixed(3)} ms`;
   console.log(`store echo round trip: p50 ${ms(echo.p50)}, p95 ${ms(echo.p95)}`);
@@ -195,6 +188,10 @@ async function main(): Promise<void> {
     `store contended throughput (${CONTENDING_CLIENTS} clients, one document): ` +
       `${rate.toFixed(0)} commits/s (count ${String(final)} of ${CONTENDING_CLIENTS * COMMITS_PER_CLIENT})`,
   );
+  for (const { text, met } of lines) {
+    allMet &&= met;
+    console.log(text);
+  }
   console.log(
     `store summary: ${figures
       .map(

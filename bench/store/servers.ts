@@ -1,7 +1,11 @@
 // The servers of the store benchmark, in a process of their own as in real use: the local
-// backend (in memory, compiled as `npm start` runs it) and a raw WebSocket echo server as the floor.
+// backend (compiled and on a database file, as `npm start` runs it) and a raw WebSocket echo
+// server as the floor.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { loadCompiledServer } from '../../server/compiledServer';
@@ -9,7 +13,12 @@ import { loadCompiledServer } from '../../server/compiledServer';
 async function main(): Promise<void> {
   console.log = () => undefined; // the SMS codes; the benchmark reads them from /dev/sms
   const { startLocalBackend } = loadCompiledServer();
-  const backend = await startLocalBackend({ dataDir: ':memory:' });
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-store-'));
+  process.once('SIGTERM', () => {
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  });
+  const backend = await startLocalBackend({ dataDir });
   const http = createServer();
   const echo = new WebSocketServer({ server: http });
   echo.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));

@@ -2,7 +2,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { arrayUnion, type Backend } from '../../src/backend/port';
-import { latency, type Latency } from './latency';
+import { latency, type Latency } from './measure';
 
 const VALUES = 60_000;
 const SAMPLES = 40;

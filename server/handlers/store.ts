@@ -14,6 +14,7 @@ import {
 import type { StoredDocument } from '../store/documents';
 import type { StoreEngine } from '../store/engine';
 import type { TransactionLeases } from '../store/leases';
+import type { QueryDocChange, QueryUpdate } from '../store/queryWindow';
 import type { ConnectionContext, OperationTable } from './operation';
 
 type StoreOperation = Extract<OperationName, `store.${string}`>;
@@ -40,6 +41,21 @@ function wireDocument(doc: StoredDocument): WireDocument {
 /** `wireDocument(doc)` as JSON, from the stored text instead of encoding the data again. */
 function wireDocumentJson(doc: StoredDocument): string {
   return `{"path":${JSON.stringify(doc.path)},"data":${doc.json ?? 'null'},"version":${doc.version}}`;
+}
+
+/** One change of a query result as wire JSON; a removal names only the document it takes out. */
+function wireChangeJson({ type, doc, oldIndex, newIndex }: QueryDocChange): string {
+  const indexes = `"type":"${type}","oldIndex":${oldIndex},"newIndex":${newIndex}`;
+  return type === 'removed'
+    ? `{${indexes},"path":${JSON.stringify(doc.path)}}`
+    : `{${indexes},"doc":${wireDocumentJson(doc)}}`;
+}
+
+/** A query stream frame: the whole first result, then only what changed. */
+function queryFrameJson(stream: number, { docs, changes }: QueryUpdate): string {
+  return changes === null
+    ? `{"t":"snapshot","stream":${stream},"docs":[${docs.map(wireDocumentJson).join(',')}]}`
+    : `{"t":"snapshot","stream":${stream},"changes":[${changes.map(wireChangeJson).join(',')}]}`;
 }
 
 /** The connection's own name for a transaction id, so that no other client can touch it. */
@@ -156,10 +172,7 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
                 error: fail,
               })
             : engine.listenQuery(connection.caller, query!, {
-                next: (docs) =>
-                  send(
-                    `{"t":"snapshot","stream":${stream},"docs":[${docs.map(wireDocumentJson).join(',')}]}`,
-                  ),
+                next: (update) => send(queryFrameJson(stream, update)),
                 error: fail,
               });
         if (streams.has(stream)) streams.set(stream, stop);

@@ -2,6 +2,8 @@ import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/
 import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
+import { compositeIndex, type CompositeIndexDefinition } from './compositeIndex';
+import { fieldIndex } from './fieldIndex';
 
 export interface StoredDocument {
   readonly path: string;
@@ -24,7 +26,7 @@ interface Row {
 
 /** Firestore's limit on the size of one document. */
 const MAX_DOCUMENT_BYTES = 1024 * 1024;
-/** Documents kept decoded in memory (the cache starts over when full). */
+/** Documents kept decoded in memory; the least recently used goes first. */
 const CACHE_SIZE = 20_000;
 
 function storedDocument(
@@ -37,16 +39,48 @@ function storedDocument(
   return { path, id: lastSegment(path), data, encoded, json, version };
 }
 
+/** A document read from its row, parsed and decoded only when its content is first asked for. */
+class RowDocument implements StoredDocument {
+  readonly id: string;
+  private parsed: EncodedMap | undefined;
+  private decoded: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly json: string,
+    readonly version: number,
+  ) {
+    this.id = lastSegment(path);
+  }
+
+  get encoded(): EncodedMap {
+    return (this.parsed ??= JSON.parse(this.json) as EncodedMap);
+  }
+
+  get data(): DocumentData {
+    return (this.decoded ??= decodeData(this.encoded));
+  }
+}
+
 /** Whether the UTF-8 form of `text` is larger than `maxBytes` (a UTF-16 unit takes at most 3). */
 function longerThan(text: string, maxBytes: number): boolean {
   return text.length * 3 > maxBytes && Buffer.byteLength(text) > maxBytes;
 }
 
 /**
- * The SQLite table of documents (deleted documents stay as rows without data), with a cache of
- * committed documents in front of it.
+ * The SQLite table of documents (deleted documents stay as rows without data) and the index of
+ * their fields, with a cache of committed documents in front of them.
  */
-export function documentTable(db: Db) {
+export function documentTable(db: Db, definitions: readonly CompositeIndexDefinition[] = []) {
+  const index = fieldIndex(db, (parent) => children(parent));
+
+  function children(collection: string): StoredDocument[] {
+    return selectChildren.all(collection).map((row) => {
+      const known = cache.get(row.path);
+      return known && known.version === row.version ? known : fromRow(row);
+    });
+  }
+  const composite = compositeIndex(db, definitions);
   const selectOne = db.prepare<[string], Row>(
     'SELECT path, data, version FROM documents WHERE path = ?',
   );
@@ -64,35 +98,53 @@ export function documentTable(db: Db) {
     'SELECT MAX(version) AS version FROM documents',
   );
   const cache = new Map<string, StoredDocument>();
+  const selectAll = db.prepare<[], Row>(
+    'SELECT path, data, version FROM documents WHERE data IS NOT NULL',
+  );
 
   const fromRow = (row: Row): StoredDocument => {
     if (row.data === null) return storedDocument(row.path, null, null, null, row.version);
-    const encoded = JSON.parse(row.data) as EncodedMap;
-    return storedDocument(row.path, row.data, encoded, decodeData(encoded), row.version);
+    return new RowDocument(row.path, row.data, row.version);
   };
 
   function remember(doc: StoredDocument): void {
-    if (cache.size >= CACHE_SIZE && !cache.has(doc.path)) cache.clear();
+    cache.delete(doc.path);
     cache.set(doc.path, doc);
+    if (cache.size > CACHE_SIZE) cache.delete(cache.keys().next().value as string);
   }
 
+  function cached(path: string): StoredDocument | undefined {
+    const doc = cache.get(path);
+    if (doc) remember(doc);
+    return doc;
+  }
+
+  composite.build(() =>
+    selectAll.all().map((row) => {
+      const doc = fromRow(row);
+      return { path: doc.path, parent: parentPath(doc.path), data: doc.data as DocumentData };
+    }),
+  );
+
   return {
+    index,
+    composite,
     read(path: string): StoredDocument {
-      const cached = cache.get(path);
-      if (cached) return cached;
+      const known = cached(path);
+      if (known) return known;
       const row = selectOne.get(path);
       const doc = row ? fromRow(row) : storedDocument(path, null, null, null, 0);
       remember(doc);
       return doc;
     },
-    children(collection: string): StoredDocument[] {
-      return selectChildren.all(collection).map((row) => {
-        const cached = cache.get(row.path);
-        return cached && cached.version === row.version ? cached : fromRow(row);
-      });
-    },
+    children,
     /** Writes inside a SQLite transaction; give the result to `committed` once it commits. */
-    write(path: string, data: DocumentData | null, version: number): StoredDocument {
+    write(
+      path: string,
+      before: DocumentData | null,
+      data: DocumentData | null,
+      version: number,
+    ): StoredDocument {
       const encoded = data === null ? null : encodeData(data);
       const json = encoded === null ? null : JSON.stringify(encoded);
       if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES)) {
@@ -101,6 +153,8 @@ export function documentTable(db: Db) {
       if (update.run(json, version, path).changes === 0) {
         insert.run(path, parentPath(path), json, version);
       }
+      index.write(parentPath(path), path, before, data);
+      composite.write(parentPath(path), path, before, data);
       return storedDocument(path, json, encoded, data, version);
     },
     committed(docs: readonly StoredDocument[]): void {

@@ -1,9 +1,12 @@
 import { BackendError, Timestamp, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
 import type { AccessPolicy, Caller } from './access';
+import type { CompositeIndexDefinition } from './compositeIndex';
 import { documentTable, type StoredDocument } from './documents';
 import { createListenerRegistry, type DocumentChange, type SnapshotListener } from './listeners';
 import { runQuery, type StoreQuery } from './query';
+import { queryCandidates } from './queryPlan';
+import type { QueryUpdate } from './queryWindow';
 import { applyWrite, type Write } from './writes';
 
 export interface ReadVersion {
@@ -15,39 +18,54 @@ export interface StoreEngineDeps {
   readonly db: Db;
   readonly policy: AccessPolicy;
   readonly clock: () => Timestamp;
+  /** The composite indexes queries may use (firestore.indexes.json's). */
+  readonly indexes?: readonly CompositeIndexDefinition[];
 }
 
 /**
  * Documents keyed by path over SQLite. Commits are optimistic: the versions a transaction read
  * are checked and all writes applied in one SQLite transaction, or nothing is and it is `aborted`.
  */
-export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
-  const documents = documentTable(db);
+export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngineDeps) {
+  const documents = documentTable(db, indexes);
   const listeners = createListenerRegistry();
   let lastVersion = documents.lastVersion();
 
-  function check(
+  function checkWrite(
     caller: Caller,
-    operation: 'read' | 'write',
     path: string,
     before: DocumentData | null,
     after: DocumentData | null,
   ): void {
-    if (!caller.trusted) policy({ caller: caller.uid, operation, path, before, after });
+    if (!caller.trusted) policy({ caller: caller.uid, operation: 'write', path, before, after });
+  }
+
+  /** A read; the policy gets the document's content only if it looks at it. */
+  function checkRead(caller: Caller, doc: StoredDocument): void {
+    if (caller.trusted) return;
+    policy({
+      caller: caller.uid,
+      operation: 'read',
+      path: doc.path,
+      get before() {
+        return doc.data;
+      },
+      get after() {
+        return doc.data;
+      },
+    });
   }
 
   function readDocument(caller: Caller, path: string): StoredDocument {
     const doc = documents.read(path);
-    check(caller, 'read', path, doc.data, doc.data);
+    checkRead(caller, doc);
     return doc;
   }
 
   function readQuery(caller: Caller, query: StoreQuery): StoredDocument[] {
-    const candidates = documents.children(query.collection) as (StoredDocument & {
-      data: DocumentData;
-    })[];
-    const found = runQuery(candidates, query);
-    for (const doc of found) check(caller, 'read', doc.path, doc.data, doc.data);
+    const { candidates, exact } = queryCandidates(query, documents);
+    const found = exact ? candidates : runQuery(candidates, query);
+    for (const doc of found) checkRead(caller, doc);
     return found;
   }
 
@@ -59,21 +77,21 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
     }
     let now: Timestamp | null = null;
     const serverTime = () => (now ??= clock());
-    const changes = new Map<string, DocumentChange>();
+    const pending = new Map<string, { before: DocumentData | null; after: DocumentData | null }>();
     for (const write of writes) {
-      const pending = changes.get(write.path);
-      const before = pending ? pending.before : documents.read(write.path).data;
-      const after = applyWrite(pending ? pending.after : before, write, serverTime);
-      changes.set(write.path, { path: write.path, before, after });
+      const known = pending.get(write.path);
+      const before = known ? known.before : documents.read(write.path).data;
+      const after = applyWrite(known ? known.after : before, write, serverTime);
+      pending.set(write.path, { before, after });
     }
     const version = lastVersion + 1;
-    const written: StoredDocument[] = [];
-    for (const { path, before, after } of changes.values()) {
-      check(caller, 'write', path, before, after);
-      written.push(documents.write(path, after, version));
+    const changes: DocumentChange[] = [];
+    for (const [path, { before, after }] of pending) {
+      checkWrite(caller, path, before, after);
+      changes.push({ path, before, after, doc: documents.write(path, before, after, version) });
     }
     lastVersion = version;
-    return { written, changes: [...changes.values()] };
+    return changes;
   }
   const applyCommitAtomically = db.transaction(applyCommit);
 
@@ -87,9 +105,8 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
       writes: readonly Write[],
       reads: readonly ReadVersion[] = [],
     ): StoredDocument[] {
-      // A single write is a single statement, which SQLite applies atomically by itself.
-      const apply = writes.length <= 1 ? applyCommit : applyCommitAtomically;
-      const { written, changes } = apply(caller, writes, reads);
+      const changes = applyCommitAtomically(caller, writes, reads);
+      const written = changes.map((change) => change.doc);
       documents.committed(written);
       listeners.changed(changes);
       return written;
@@ -106,9 +123,14 @@ export function createStoreEngine({ db, policy, clock }: StoreEngineDeps) {
     listenQuery(
       caller: Caller,
       query: StoreQuery,
-      listener: SnapshotListener<StoredDocument[]>,
+      listener: SnapshotListener<QueryUpdate>,
     ): () => void {
-      return listeners.listenQuery(query, () => readQuery(caller, query), listener);
+      return listeners.listenQuery(
+        query,
+        () => readQuery(caller, query),
+        (doc) => checkRead(caller, doc),
+        listener,
+      );
     },
   };
 }

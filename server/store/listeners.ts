@@ -1,7 +1,8 @@
 import { parentPath } from '../../src/backend/wire/paths';
 import type { DocumentData } from '../../src/backend/port';
 import type { StoredDocument } from './documents';
-import { matchesQuery, type StoreQuery } from './query';
+import type { StoreQuery } from './query';
+import { createQueryWindow, type QueryUpdate, type QueryWindow } from './queryWindow';
 
 export interface SnapshotListener<T> {
   next(snapshot: T): void;
@@ -13,6 +14,8 @@ export interface DocumentChange {
   readonly path: string;
   readonly before: DocumentData | null;
   readonly after: DocumentData | null;
+  /** The document as written. */
+  readonly doc: StoredDocument;
 }
 
 interface Registration<T> {
@@ -25,17 +28,8 @@ interface Registration<T> {
   stop: () => void;
 }
 
-interface QueryRegistration extends Registration<StoredDocument[]> {
-  readonly query: StoreQuery;
-  paths: Set<string>;
-}
-
 function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
   return a.path === b.path && a.json === b.json;
-}
-
-function sameDocuments(a: readonly StoredDocument[], b: readonly StoredDocument[]): boolean {
-  return a.length === b.length && a.every((doc, i) => sameDocument(doc, b[i]));
 }
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): () => void {
@@ -48,7 +42,10 @@ function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): () => void {
 }
 
 /** Ends one stream with its error; nothing it does may reach the commit that caused it. */
-function fail<T>(registration: Registration<T>, error: unknown): void {
+function fail<T>(
+  registration: { readonly listener: SnapshotListener<T>; readonly stop: () => void },
+  error: unknown,
+): void {
   registration.stop();
   try {
     registration.listener.error(error);
@@ -69,13 +66,20 @@ function deliver<T>(registration: Registration<T>): void {
   }
 }
 
+interface QueryStream {
+  readonly listener: SnapshotListener<QueryUpdate>;
+  readonly window: QueryWindow;
+  stop: () => void;
+}
+
 /**
- * Live document and query streams; each delivers only when its content changed. A stream that
- * fails to read or deliver ends with its error, and the others go on.
+ * Live document and query streams; each delivers only when its content changed. A query stream
+ * keeps its result and updates it from the written documents. A stream that fails to read or
+ * deliver ends with its error, and the others go on.
  */
 export function createListenerRegistry() {
   const documentStreams = new Map<string, Set<Registration<StoredDocument>>>();
-  const queryStreams = new Map<string, Set<QueryRegistration>>();
+  const queryStreams = new Map<string, Set<QueryStream>>();
 
   return {
     listenDocument(
@@ -95,47 +99,56 @@ export function createListenerRegistry() {
       return registration.stop;
     },
 
+    /**
+     * `read` runs the whole query (through the access policy), `check` lets the policy see a
+     * document that enters the result; either throws to end the stream.
+     */
     listenQuery(
       query: StoreQuery,
       read: () => StoredDocument[],
-      listener: SnapshotListener<StoredDocument[]>,
+      check: (doc: StoredDocument) => void,
+      listener: SnapshotListener<QueryUpdate>,
     ): () => void {
-      const registration: QueryRegistration = {
+      const stream: QueryStream = {
         listener,
-        query,
-        paths: new Set(),
-        sameContent: sameDocuments,
-        last: undefined,
+        window: createQueryWindow(query, read, check),
         stop: () => undefined,
-        read: () => {
-          const docs = read();
-          registration.paths = new Set(docs.map((doc) => doc.path));
-          return docs;
-        },
       };
-      registration.stop = addTo(queryStreams, query.collection, registration);
-      deliver(registration);
-      return registration.stop;
+      stream.stop = addTo(queryStreams, query.collection, stream);
+      try {
+        listener.next({ docs: stream.window.start(), changes: null });
+      } catch (error) {
+        fail(stream, error);
+      }
+      return stream.stop;
     },
 
     /** Called after a commit, before the writer hears of it. */
     changed(changes: readonly DocumentChange[]): void {
       if (documentStreams.size === 0 && queryStreams.size === 0) return;
-      const touchedQueries = new Set<QueryRegistration>();
+      const touched = new Map<QueryStream, DocumentChange[]>();
       for (const change of changes) {
         for (const registration of documentStreams.get(change.path) ?? []) deliver(registration);
-        for (const registration of queryStreams.get(parentPath(change.path)) ?? []) {
+        for (const stream of queryStreams.get(parentPath(change.path)) ?? []) {
           try {
-            const relevant =
-              registration.paths.has(change.path) ||
-              (change.after !== null && matchesQuery(change.after, registration.query));
-            if (relevant) touchedQueries.add(registration);
+            if (!stream.window.concerns(change)) continue;
+            const list = touched.get(stream);
+            if (list) list.push(change);
+            else touched.set(stream, [change]);
           } catch (error) {
-            fail(registration, error);
+            touched.delete(stream);
+            fail(stream, error);
           }
         }
       }
-      for (const registration of touchedQueries) deliver(registration);
+      for (const [stream, list] of touched) {
+        try {
+          const update = stream.window.apply(list);
+          if (update) stream.listener.next(update);
+        } catch (error) {
+          fail(stream, error);
+        }
+      }
     },
   };
 }

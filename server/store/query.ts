@@ -79,22 +79,27 @@ export function matchesQuery(data: DocumentData, query: StoreQuery): boolean {
   );
 }
 
-/** Filters, orders (ties by document id, in the direction of the last ordering) and limits. */
+/** The order of a query's results: its orderings, then ties by document id in the last direction. */
+export function queryOrder(query: StoreQuery): (a: QueryCandidate, b: QueryCandidate) => number {
+  const orderings = effectiveOrdering(query);
+  const lastDirection = orderings.length > 0 ? orderings[orderings.length - 1].direction : 'asc';
+  return (a, b) => {
+    for (const ordering of orderings) {
+      const c = compareValues(getField(a.data, ordering.field), getField(b.data, ordering.field));
+      if (c !== 0) return ordering.direction === 'asc' ? c : -c;
+    }
+    const byId = compareStrings(a.id, b.id);
+    return lastDirection === 'asc' ? byId : -byId;
+  };
+}
+
+/** Filters, orders and limits. */
 export function runQuery<T extends QueryCandidate>(
   candidates: readonly T[],
   query: StoreQuery,
 ): T[] {
-  const orderings = effectiveOrdering(query);
-  const lastDirection = orderings.length > 0 ? orderings[orderings.length - 1].direction : 'asc';
   const sorted = candidates
     .filter((candidate) => matchesQuery(candidate.data, query))
-    .sort((a, b) => {
-      for (const ordering of orderings) {
-        const c = compareValues(getField(a.data, ordering.field), getField(b.data, ordering.field));
-        if (c !== 0) return ordering.direction === 'asc' ? c : -c;
-      }
-      const byId = compareStrings(a.id, b.id);
-      return lastDirection === 'asc' ? byId : -byId;
-    });
+    .sort(queryOrder(query));
   return query.limit === null ? sorted : sorted.slice(0, query.limit);
 }

@@ -25,13 +25,22 @@ describe('schema migrations', () => {
 
   const file = () => path.join(dataDir, 'store.sqlite');
 
-  /** Closes the database after writing one document into it. */
+  /** Closes the database after writing one document into it, as the first schema holds it. */
   function withDocument(db: Db): void {
-    engineOver(db).commit(serverCaller, [
-      { kind: 'set', path: 'users/a', data: { name: 'A' }, merge: false },
-    ]);
+    db.prepare('INSERT INTO documents (path, parent, data, version) VALUES (?, ?, ?, ?)').run(
+      'users/a',
+      'users',
+      '{"name":"A"}',
+      1,
+    );
     db.close();
   }
+
+  /** The stored data of a document, read past the store (whose tables a test schema may lack). */
+  const storedData = (db: Db, path: string): unknown => {
+    const row = db.prepare('SELECT data FROM documents WHERE path = ?').pluck().get(path);
+    return JSON.parse(row as string);
+  };
 
   it.each<[string, () => void]>([
     [
@@ -50,7 +59,7 @@ describe('schema migrations', () => {
     make();
     const db = openDatabase(dataDir, [...MIGRATIONS.slice(0, 1), SECOND]);
     expect(schemaVersion(db)).toBe(2);
-    expect(engineOver(db).get(serverCaller, 'users/a').data).toEqual({ name: 'A' });
+    expect(storedData(db, 'users/a')).toEqual({ name: 'A' });
     db.prepare('INSERT INTO device_names (uid, name) VALUES (?, ?)').run('a', 'phone');
     db.close();
 
@@ -65,6 +74,23 @@ describe('schema migrations', () => {
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     expect(engineOver(db).get(serverCaller, 'users/a').version).toBeGreaterThan(0);
     db.close();
+  });
+
+  it('finds the documents of an older database through the index', () => {
+    withDocument(openDatabase(dataDir, MIGRATIONS.slice(0, 3)));
+    const db = openDatabase(dataDir);
+    const query = { collection: 'users', filters: [], orderBy: [], limit: null };
+    const byName = { ...query, filters: [{ field: ['name'], op: '==' as const, value: 'A' }] };
+    expect(
+      engineOver(db)
+        .query(serverCaller, byName)
+        .map((doc) => doc.path),
+    ).toEqual(['users/a']);
+    db.close();
+    const again = openDatabase(dataDir);
+    engineOver(again).commit(serverCaller, [{ kind: 'delete', path: 'users/a' }]);
+    expect(engineOver(again).query(serverCaller, byName)).toEqual([]);
+    again.close();
   });
 
   it('refuses a database from a newer server', () => {

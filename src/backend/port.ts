@@ -255,10 +255,26 @@ export interface QueryDocumentSnapshot extends DocumentSnapshot {
   data(): DocumentData;
 }
 
+export type DocumentChangeType = 'added' | 'modified' | 'removed';
+
+/**
+ * One change since the query's last snapshot. Applied in order, each to the result the ones
+ * before it left: `oldIndex` is where the document was (-1 when added), `newIndex` where it is
+ * now (-1 when removed).
+ */
+export interface DocumentChange {
+  readonly type: DocumentChangeType;
+  readonly doc: QueryDocumentSnapshot;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+}
+
 export interface QuerySnapshot {
   readonly docs: readonly QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /** What changed since the last snapshot of the stream; every document is added in the first. */
+  docChanges(): readonly DocumentChange[];
 }
 
 // ---- Store ----

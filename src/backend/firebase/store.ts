@@ -29,6 +29,7 @@ import {
 import {
   BackendError,
   type CollectionRef,
+  type DocumentChange,
   type DocumentRef,
   type DocumentSnapshot,
   type Query,
@@ -83,7 +84,19 @@ function queryDocumentOf(native: NativeQueryDocumentSnapshot): QueryDocumentSnap
 
 function querySnapshotOf(native: NativeQuerySnapshot): QuerySnapshot {
   const docs = native.docs.map(queryDocumentOf);
-  return { docs, size: docs.length, empty: docs.length === 0 };
+  let changes: DocumentChange[] | null = null;
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    docChanges: () =>
+      (changes ??= native.docChanges().map((change) => ({
+        type: change.type,
+        doc: queryDocumentOf(change.doc),
+        oldIndex: change.oldIndex,
+        newIndex: change.newIndex,
+      }))),
+  };
 }
 
 function isDocumentRef(target: DocumentRef | Query | CollectionRef): target is DocumentRef {

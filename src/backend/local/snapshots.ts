@@ -1,4 +1,9 @@
-import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from '@/backend/port';
+import type {
+  DocumentChange,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+} from '@/backend/port';
 import { decodeData } from '@/backend/wire/codec';
 import type { WireDocument } from '@/backend/wire/protocol';
 import { documentRef } from './refs';
@@ -14,7 +19,17 @@ export function documentSnapshot(wire: WireDocument): DocumentSnapshot {
   };
 }
 
-export function querySnapshot(docs: readonly WireDocument[]): QuerySnapshot {
-  const snapshots = docs.map((doc) => documentSnapshot(doc) as QueryDocumentSnapshot);
-  return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
+export function queryDocumentSnapshot(wire: WireDocument): QueryDocumentSnapshot {
+  return documentSnapshot(wire) as QueryDocumentSnapshot;
+}
+
+/** A result and its changes; without changes given, every document is added. */
+export function querySnapshot(
+  docs: readonly QueryDocumentSnapshot[],
+  changes?: readonly DocumentChange[],
+): QuerySnapshot {
+  const docChanges =
+    changes ??
+    docs.map((doc, newIndex) => ({ type: 'added' as const, doc, oldIndex: -1, newIndex }));
+  return { docs, size: docs.length, empty: docs.length === 0, docChanges: () => docChanges };
 }

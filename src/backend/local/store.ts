@@ -1,23 +1,25 @@
-import type {
+import {
   BackendError,
-  CollectionRef,
-  DocumentData,
-  DocumentRef,
-  DocumentSnapshot,
-  Query,
-  QueryConstraint,
-  QuerySnapshot,
-  SetOptions,
-  Store,
-  TransactionOptions,
-  Transaction,
-  UpdateData,
+  isBackendError,
+  type CollectionRef,
+  type DocumentData,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type Query,
+  type QueryConstraint,
+  type QuerySnapshot,
+  type SetOptions,
+  type Store,
+  type TransactionOptions,
+  type Transaction,
+  type UpdateData,
 } from '@/backend/port';
-import type { WireDocument, WireTarget, WireWrite } from '@/backend/wire/protocol';
+import type { WireDocument, WireWrite } from '@/backend/wire/protocol';
 import { fromWire, type ClientConnection } from './connection';
 import type { DocumentCache } from './documentCache';
 import { collectionRef, documentRef } from './refs';
-import { documentSnapshot, querySnapshot } from './snapshots';
+import { createQueryResult } from './queryResult';
+import { documentSnapshot, queryDocumentSnapshot, querySnapshot } from './snapshots';
 import { runTransaction } from './transaction';
 import { deleteWrite, setWrite, updateWrite, wireQuery } from './wireWrites';
 
@@ -25,8 +27,8 @@ function asQuery(target: Query | CollectionRef): Query {
   return target.type === 'query' ? target : { type: 'query', collection: target, constraints: [] };
 }
 
-function contentKey(docs: readonly WireDocument[]): string {
-  return JSON.stringify(docs.map((doc) => [doc.path, doc.data]));
+function contentKey(doc: WireDocument): string {
+  return JSON.stringify(doc.data);
 }
 
 function guarded<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
@@ -58,27 +60,66 @@ export function createLocalStore(
     onNext: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
     onError?: (error: BackendError) => void,
   ): () => void {
-    const wireTarget: WireTarget =
-      target.type === 'document'
-        ? { document: target.path }
-        : { query: wireQuery(asQuery(target)) };
-    const next = guarded(onNext as (snapshot: DocumentSnapshot | QuerySnapshot) => void);
     const fail = guarded(
       onError ?? ((error: BackendError) => console.error('A store stream failed', error)),
     );
-    let last: readonly WireDocument[] | null = null;
-    return connection.openStream(wireTarget, (frame, resumed) => {
+    if (target.type !== 'document') {
+      return listenQuery(asQuery(target), guarded(onNext as (s: QuerySnapshot) => void), fail);
+    }
+    const next = guarded(onNext as (snapshot: DocumentSnapshot) => void);
+    let last: WireDocument | null = null;
+    return connection.openStream({ document: target.path }, (frame, resumed) => {
       if (frame.t === 'streamError') {
         fail(fromWire(frame.error));
         return;
       }
-      const docs = 'doc' in frame ? [frame.doc] : frame.docs;
-      docs.forEach(cache.remember);
+      if (!('doc' in frame)) return;
+      cache.remember(frame.doc);
       // The server sends a stream only changes, but a reopened one starts with the state it had.
-      if (resumed && last !== null && contentKey(docs) === contentKey(last)) return;
-      last = docs;
-      next('doc' in frame ? documentSnapshot(frame.doc) : querySnapshot(frame.docs));
+      if (resumed && last !== null && contentKey(frame.doc) === contentKey(last)) return;
+      last = frame.doc;
+      next(documentSnapshot(frame.doc));
     });
+  }
+
+  function listenQuery(
+    query: Query,
+    next: (snapshot: QuerySnapshot) => void,
+    fail: (error: BackendError) => void,
+  ): () => void {
+    const result = createQueryResult();
+    let stopped = false;
+    const stop = connection.openStream({ query: wireQuery(query) }, (frame) => {
+      if (stopped) return;
+      if (frame.t === 'streamError') {
+        fail(fromWire(frame.error));
+        return;
+      }
+      let snapshot: QuerySnapshot | null;
+      try {
+        if ('changes' in frame) {
+          frame.changes.forEach(
+            (change) => change.type !== 'removed' && cache.remember(change.doc),
+          );
+          snapshot = result.apply(frame.changes);
+        } else if ('docs' in frame) {
+          frame.docs.forEach(cache.remember);
+          snapshot = result.replace(frame.docs);
+        } else {
+          return;
+        }
+      } catch (error) {
+        unsubscribe();
+        fail(isBackendError(error) ? error : new BackendError('internal', String(error)));
+        return;
+      }
+      if (snapshot) next(snapshot);
+    });
+    const unsubscribe = () => {
+      stopped = true;
+      stop();
+    };
+    return unsubscribe;
   }
 
   return {
@@ -111,7 +152,7 @@ export function createLocalStore(
         true,
       );
       docs.forEach(cache.remember);
-      return querySnapshot(docs);
+      return querySnapshot(docs.map(queryDocumentSnapshot));
     },
     onSnapshot: onSnapshot as Store['onSnapshot'],
     runTransaction: <T>(body: (tx: Transaction) => Promise<T>, options?: TransactionOptions) =>

@@ -37,6 +37,7 @@ function resolve(fromFile: string, specifier: string, platform: Platform): strin
   const base = specifier.startsWith('@/')
     ? path.join(srcRoot, specifier.slice(2))
     : path.resolve(path.dirname(fromFile), specifier);
+  if (base.endsWith('.json') && existsSync(base)) return base;
   const platformFirst = platform === 'node' ? [] : [`.${platform}.ts`, `.${platform}.tsx`];
   const candidates = [...platformFirst, '.ts', '.tsx', '/index.ts'];
   const found = candidates.map((suffix) => base + suffix).find((file) => existsSync(file));

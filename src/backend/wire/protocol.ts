@@ -1,6 +1,6 @@
 // The frames between the local adapter and the local backend (JSON text, one frame a message).
 // Client → server: {id, op, args}. Server → client: a reply {t:'reply', id, result | error},
-// a stream event {t:'snapshot', stream, doc | docs} or {t:'streamError', stream, error},
+// a stream event {t:'snapshot', stream, doc | docs | changes} or {t:'streamError', stream, error},
 // a push message {t:'push', message}, or {t:'signedOut'} when the session was ended elsewhere.
 import type { AuthUser, BackendErrorCode, OrderDirection, PushMessage, WhereOp } from '../port';
 import type { Encoded, EncodedMap } from './codec';
@@ -15,6 +15,31 @@ export interface WireDocument {
   readonly data: EncodedMap | null;
   readonly version: number;
 }
+
+/**
+ * One change of a query stream's result, applied in order to the result the ones before it left:
+ * a removal takes out the document at `oldIndex`, an addition puts `doc` at `newIndex`, a
+ * modification does both.
+ */
+export type WireDocChange =
+  | {
+      readonly type: 'added';
+      readonly oldIndex: -1;
+      readonly newIndex: number;
+      readonly doc: WireDocument;
+    }
+  | {
+      readonly type: 'modified';
+      readonly oldIndex: number;
+      readonly newIndex: number;
+      readonly doc: WireDocument;
+    }
+  | {
+      readonly type: 'removed';
+      readonly oldIndex: number;
+      readonly newIndex: -1;
+      readonly path: string;
+    };
 
 export type WireWrite =
   | {
@@ -93,7 +118,10 @@ export type ServerFrame =
   | { readonly t: 'reply'; readonly id: number | null; readonly result: unknown }
   | { readonly t: 'reply'; readonly id: number | null; readonly error: WireError }
   | { readonly t: 'snapshot'; readonly stream: number; readonly doc: WireDocument }
+  /** A query stream's first result, complete. */
   | { readonly t: 'snapshot'; readonly stream: number; readonly docs: WireDocument[] }
+  /** What changed in a query stream's result since its last frame. */
+  | { readonly t: 'snapshot'; readonly stream: number; readonly changes: WireDocChange[] }
   | { readonly t: 'streamError'; readonly stream: number; readonly error: WireError }
   | { readonly t: 'push'; readonly message: PushMessage }
   | { readonly t: 'signedOut' };

@@ -181,6 +181,37 @@ describe('MessageService.watchMessages', () => {
   });
 });
 
+describe('MessageService.watchMessages across snapshots', () => {
+  it('keeps the message of an unchanged document and reads only the changed one again', async () => {
+    const older = await send(ada, 'older');
+    const newer = await send(bob, 'newer');
+    const lists: ChatMessage[][] = [];
+    const stop = MessageService.watchMessages(chat.id as string, [ada.uid, bob.uid], {
+      next: (messages) => lists.push(messages),
+      error: (error) => {
+        throw error;
+      },
+    });
+    const first = await eventually(() => lists[0]);
+    await MessageService.setLiked(chat.id as string, true, older.id);
+    const afterLike = await eventually(() => lists[1]);
+    const latest = await send(ada, 'latest');
+    const afterSend = await eventually(() => lists[2]);
+    fixture.service.backend.admin.delete(`chats/${chat.id}/messages/${newer.id}`);
+    const afterDelete = await eventually(() => lists[3]);
+    stop();
+
+    expect(afterLike[0]).toBe(first[0]);
+    expect(afterLike[1]).not.toBe(first[1]);
+    expect(afterLike[1].liked).toBe(true);
+    expect(afterSend.map((message) => message.id)).toEqual([latest.id, newer.id, older.id]);
+    expect(afterSend.slice(1)).toEqual(afterLike);
+    expect(afterSend[1]).toBe(afterLike[0]);
+    expect(afterDelete.map((message) => message.id)).toEqual([latest.id, older.id]);
+    expect(afterDelete[1]).toBe(afterLike[1]);
+  });
+});
+
 describe('MessageService.chatDocumentStream', () => {
   it('delivers the chat, an unreadable version as an error, then goes on until it is gone', async () => {
     const chats: (Chat | null)[] = [];

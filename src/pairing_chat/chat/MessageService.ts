@@ -51,6 +51,7 @@ function chatFromSnapshot(snapshot: DocumentSnapshot): Chat | null {
 /**
  * The chat's messages, newest first by their sender's clock. A message that cannot be read, or
  * whose author is not one of `members`, is left out (and recorded once) so the rest stays usable.
+ * Only new and changed documents are read again; the others keep their `ChatMessage`.
  */
 function watchMessages(
   chatId: string,
@@ -59,19 +60,30 @@ function watchMessages(
 ): Unsubscribe {
   const { store } = backend();
   const recorded = new Set<string>();
+  /** Each listed document's message; null for one that cannot be read. */
+  const read = new Map<string, ChatMessage | null>();
   const query = store.query(store.collection(messagesPath(chatId)), orderBy('dateCreated', 'desc'));
   return store.onSnapshot(
     query,
     (snapshot) => {
-      const messages: ChatMessage[] = [];
-      for (const doc of snapshot.docs) {
+      for (const { type, doc } of snapshot.docChanges()) {
+        if (type === 'removed') {
+          read.delete(doc.id);
+          continue;
+        }
         try {
-          messages.push(readMessage(doc, members));
+          read.set(doc.id, readMessage(doc, members));
         } catch (cause) {
+          read.set(doc.id, null);
           if (!recorded.has(doc.id))
             reportError(new UnlistedMessageError(doc.id, cause), 'message stream');
           recorded.add(doc.id);
         }
+      }
+      const messages: ChatMessage[] = [];
+      for (const doc of snapshot.docs) {
+        const message = read.get(doc.id);
+        if (message) messages.push(message);
       }
       listener.next(messages);
     },
