@@ -94,6 +94,17 @@ describe('phone sign-in', () => {
     await phone.context.close();
   });
 
+  it("pops a pushed route on the browser's Back", async () => {
+    const phone = await openPhone(browser);
+    await signIn(phone.page, '2133734264', '+12133734264');
+    await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    await phone.page.goBack();
+    await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
+    await phone.page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('takes an existing account home with a new public key that matches the kept private key', async () => {
     const phoneNumber = '+12133734262';
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada');
