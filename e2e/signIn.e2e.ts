@@ -33,6 +33,17 @@ async function signIn(page: Page, nationalNumber: string, phoneNumber: string): 
   await page.getByTestId('code-input').fill(await smsCode(phoneNumber));
 }
 
+/** Waits until the element lies within the window (the pager slides its steps sideways). */
+async function waitInView(page: Page, testId: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} did not come into view`);
+}
+
 describe('phone sign-in', () => {
   let browser: Browser;
   const devices: LocalBackend[] = [];
@@ -50,6 +61,46 @@ describe('phone sign-in', () => {
     const phone = await openPhone(browser);
     await signIn(phone.page, '2133734261', '+12133734261');
     await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("answers the browser's Back inside the app: the code step goes back to the phone step", async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    const appUrl = page.url();
+    await page.getByTestId('phone-number-input').fill('2133734263');
+    await page.getByTestId('phone-continue').click();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+    await waitInView(page, 'code-input');
+
+    await page.goBack();
+    await waitInView(page, 'phone-number-input');
+    // On the first step there is nothing to go back to, and the page stays.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+    await waitInView(page, 'phone-number-input');
+    expect(await page.getByTestId('phone-number-input').inputValue()).toMatch(/213/);
+    // A reload starts afresh, and Back still stays in the app.
+    await page.reload();
+    await waitInView(page, 'phone-number-input');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(appUrl);
+    await page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it("pops a pushed route on the browser's Back", async () => {
+    const phone = await openPhone(browser);
+    await signIn(phone.page, '2133734264', '+12133734264');
+    await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    await phone.page.goBack();
+    await phone.page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
+    await phone.page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

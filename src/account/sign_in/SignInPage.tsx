@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { systemBack } from '@/platform/systemBack';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { goToPreviousStep } from '@/ui/pager/StepPager';
@@ -17,7 +18,7 @@ export function SignInPage() {
   // Only while on top: a screen pushed above this one (onboarding) gets its own back action.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const subscription = systemBack.get().addListener(() => {
         if (controller.pager.page === 0) return false;
         goToPreviousStep(controller.pager);
         return true;

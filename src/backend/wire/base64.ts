@@ -2,6 +2,7 @@
 // Written with lookup tables: every message passes through here twice.
 
 import { type ByteBuffer, newBytes } from './byteBuffer';
+import { decodeUtf8Lenient, writeUtf8 } from './utf8';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODES = Uint8Array.from(ALPHABET, (character) => character.charCodeAt(0));
@@ -20,8 +21,6 @@ const SEXTETS = new Int8Array(128).fill(-1);
 CODES.forEach((code, bits) => (SEXTETS[code] = bits));
 
 // The characters are written as ASCII codes into a reused buffer and decoded in one call.
-const asciiDecoder = new TextDecoder();
-const asciiEncoder = new TextEncoder();
 let codeBytes = new Uint8Array(1024);
 let codeUnits = new Uint16Array(codeBytes.buffer);
 
@@ -47,7 +46,7 @@ export function encodeBase64(bytes: Uint8Array): string {
     codeBytes[out + 2] = rest === 2 ? CODES[(group >> 6) & 63] : PAD;
     codeBytes[out + 3] = PAD;
   }
-  return asciiDecoder.decode(codeBytes.subarray(0, length));
+  return decodeUtf8Lenient(codeBytes.subarray(0, length));
 }
 
 /**
@@ -64,8 +63,7 @@ export function decodeBase64(text: string, what: string, into: ByteBuffer = newB
   }
   const bytes = into(length);
   // Any character outside ASCII takes more than one byte.
-  const { read, written } = asciiEncoder.encodeInto(text, bytes);
-  if (read !== length || written !== length) throw new Error(`${what} is not valid base64`);
+  if (writeUtf8(text, bytes) !== length) throw new Error(`${what} is not valid base64`);
   // Checked once at the end: any character outside the alphabet.
   let sextets = 0;
   let out = 0;

@@ -4,7 +4,7 @@ import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
 import { secureRandom } from '@/platform/secureRandom';
 import { binaryStringToBytes, bytesToBinaryString } from './binaryString';
 import type { RsaKeyPair, RsaPublicKey } from './rsaKeyPair';
-import { decodeUtf8Strict, utf8Bytes } from './utf8';
+import { decodeUtf8Strict, utf8Bytes } from '@/backend/wire/utf8';
 
 const CHAT_KEY_BYTES = 32;
 

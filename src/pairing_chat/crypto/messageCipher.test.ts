@@ -145,3 +145,34 @@ describe('MessageCipher', () => {
     });
   });
 });
+
+describe('MessageCipher without TextDecoder', () => {
+  const global = globalThis as { TextDecoder?: typeof TextDecoder };
+  const saved = global.TextDecoder;
+  afterEach(() => (global.TextDecoder = saved));
+
+  it('encrypts, decrypts and replaces malformed UTF-8 as with it', () => {
+    const text = 'Hi 👋🏽 — Привет, 世界\n'.repeat(20);
+    const content = new MessageCipher(CHAT_KEY).encrypt(text, ID);
+    const malformed = Buffer.from(
+      ctr(KEY_BYTES, ivOf(ID)).encrypt(
+        Uint8Array.from([0x68, 0x69, 0xff, 0xc3, ...Array(12).fill(12)]),
+      ),
+    ).toString('base64');
+    delete global.TextDecoder;
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const isolated = require('./messageCipher') as typeof import('./messageCipher');
+      const { restore } = (require('./testing') as typeof import('./testing')).installNodeCrypto();
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      try {
+        const cipher = new isolated.MessageCipher(CHAT_KEY);
+        expect(cipher.decrypt(content, ID)).toBe(text);
+        expect(cipher.encrypt(text, ID)).toBe(content);
+        expect(cipher.decrypt(malformed, ID)).toBe('hi\uFFFD\uFFFD');
+      } finally {
+        restore();
+      }
+    });
+  });
+});

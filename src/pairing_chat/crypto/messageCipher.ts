@@ -4,7 +4,7 @@ import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
 import { reusedBytes } from '@/backend/wire/byteBuffer';
 import { messageIv } from './messageIv';
 import { AES_BLOCK_BYTES, pkcs7PaddedUtf8, pkcs7Unpad } from './pkcs7';
-import { decodeUtf8Lenient, utf8Bytes, writeUtf8 } from './utf8';
+import { decodeUtf8Lenient, utf8Bytes, writeUtf8 } from '@/backend/wire/utf8';
 
 const AES_KEY_BYTES = [16, 24, 32];
 

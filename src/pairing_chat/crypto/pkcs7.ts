@@ -1,5 +1,5 @@
 import { type ByteBuffer, newBytes } from '@/backend/wire/byteBuffer';
-import { writeUtf8 } from './utf8';
+import { writeUtf8 } from '@/backend/wire/utf8';
 
 export const AES_BLOCK_BYTES = 16;
 

@@ -7,7 +7,7 @@ import { AppStack } from './AppStack';
 import { useRouteController } from './NavigatorContext';
 import { routeEntries } from './routeEntries';
 import type { RouteMap, RouteTable } from './routeTypes';
-import { captureBackListeners } from './testing';
+import { captureBackListeners, captureBrowserBack } from './testing';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
@@ -71,8 +71,15 @@ function mount() {
   return { navigator, controllerOn };
 }
 
+let undoBack: (() => void) | undefined;
+
 beforeEach(() => {
   made = 0;
+});
+
+afterEach(() => {
+  undoBack?.();
+  undoBack = undefined;
 });
 
 describe('AppNavigator', () => {
@@ -123,8 +130,12 @@ describe('AppNavigator', () => {
     expect(made).toBe(0);
   });
 
-  it('lets back pop a route, but refuses it on a waiting screen', () => {
-    const { pressBack } = captureBackListeners();
+  it.each([
+    ["Android's back button", captureBackListeners],
+    ["the browser's Back", captureBrowserBack],
+  ])('lets %s pop a route, but refuses it on a waiting screen', (_case, captureBack) => {
+    const { pressBack, undo } = captureBack();
+    undoBack = undo;
     const { navigator } = mount();
     act(() => void navigator.pushNamed('/counter', 'a'));
     expect(pressBack()).toBe(true);

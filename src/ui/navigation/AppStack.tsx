@@ -8,8 +8,10 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useContext, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { systemBack } from '@/platform/systemBack';
 
 import type { AppNavigator, StackParamList } from './AppNavigator';
 import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
@@ -31,6 +33,13 @@ export function AppStack<Routes extends RouteMap, Context>({
   navigator: AppNavigator<Routes, Context>;
   title: string;
 }) {
+  // The oldest listener, so every page's own is asked first. On phones React Navigation pops on
+  // the back button before this is reached; on the web this is what pops.
+  useLayoutEffect(() => {
+    const subscription = systemBack.get().addListener(() => navigator.pop());
+    return () => subscription.remove();
+  }, [navigator]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <NavigationContainer
@@ -77,7 +86,7 @@ function useRefusedBack(refuses: boolean): void {
   useFocusEffect(
     useCallback(() => {
       if (!refuses) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const subscription = systemBack.get().addListener(() => true);
       return () => subscription.remove();
     }, [refuses]),
   );

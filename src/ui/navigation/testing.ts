@@ -1,19 +1,18 @@
-// Test helper: the system back action as Android delivers it.
+// Test helpers: the system back action as Android and as the browser deliver it.
 import { act } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { systemBack } from '@/platform/systemBack';
+
 type BackListener = () => boolean | null | undefined;
 
-/**
- * Collects the system back listeners (call before rendering); `pressBack` asks them newest
- * first, as Android does, and tells whether one took the action.
- */
-export function captureBackListeners(): { pressBack(): boolean } {
-  const listeners: BackListener[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
-  });
+export interface CapturedBack {
+  /** Asks the listeners newest first and tells whether one took the action. */
+  pressBack(): boolean;
+  undo(): void;
+}
+
+function capture(listeners: BackListener[], undo: () => void): CapturedBack {
   return {
     pressBack() {
       let taken = false;
@@ -22,5 +21,31 @@ export function captureBackListeners(): { pressBack(): boolean } {
       });
       return taken;
     },
+    undo,
   };
+}
+
+/**
+ * Collects the listeners of Android's back button (call before rendering), React Navigation's
+ * own among them.
+ */
+export function captureBackListeners(): CapturedBack {
+  const listeners: BackListener[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    listeners.push(listener);
+    return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  return capture(listeners, () => spy.mockRestore());
+}
+
+/** Collects the app's own listeners only, as the browser's Back reaches them. */
+export function captureBrowserBack(): CapturedBack {
+  const listeners: BackListener[] = [];
+  const undo = systemBack.replace({
+    addListener(listener) {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    },
+  });
+  return capture(listeners, undo);
 }

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
 import { OverlayContext } from './OverlayContext';
 import type { ModalEntry, OverlayController } from './OverlayController';
@@ -21,9 +22,7 @@ export function OverlayHost({ overlays, children }: Props) {
   useEffect(() => {
     if (!anyModal) return undefined;
     // Registered after the navigator's listener, so it is asked first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      overlays.handleBack(),
-    );
+    const subscription = systemBack.get().addListener(() => overlays.handleBack());
     return () => subscription.remove();
   }, [anyModal, overlays]);
 

@@ -1,0 +1,38 @@
+import type { SystemBack } from './systemBack';
+
+// The app keeps one history entry of its own above the page's: the browser's Back lands on the
+// page's entry, the app puts its entry back at once and answers the action itself, so Back
+// never leaves the app. Nothing of the app's state goes into the history or the URL.
+const OWN_ENTRY = { appBack: true };
+
+const handlers: (() => boolean)[] = [];
+let watching = false;
+
+function isOwnEntry(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && 'appBack' in state;
+}
+
+function watchHistory(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  // After a reload the page is already on the app's entry.
+  if (!isOwnEntry(window.history.state)) window.history.pushState(OWN_ENTRY, '');
+  window.addEventListener('popstate', () => {
+    if (isOwnEntry(window.history.state)) return;
+    window.history.pushState(OWN_ENTRY, '');
+    [...handlers].reverse().some((handler) => handler());
+  });
+}
+
+export const deviceSystemBack: SystemBack = {
+  addListener(handler) {
+    watchHistory();
+    handlers.push(handler);
+    return {
+      remove: () => {
+        const index = handlers.lastIndexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      },
+    };
+  },
+};
