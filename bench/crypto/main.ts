@@ -1,9 +1,16 @@
 // Chat cryptography: RSA-2048 key generation through the app's capability against node:crypto
-// itself, chat-key wrap and unwrap, and a 200-byte message through MessageCipher against raw
+// itself, chat-key wrap, the chat-key unwrap against node:crypto's raw RSA private operation (no
+// goal: the ratio is printed), and a 200-byte message through MessageCipher against raw
 // AES-CTR on the same bytes. One line per figure, the summary last; exit code 1 when a goal is
 // missed.
 import { ctr } from '@noble/ciphers/aes.js';
-import { generateKeyPair, randomBytes } from 'node:crypto';
+import {
+  constants,
+  createPrivateKey,
+  generateKeyPair,
+  privateDecrypt,
+  randomBytes,
+} from 'node:crypto';
 import { promisify } from 'node:util';
 
 import { appSettings } from '../../src/platform/buildSettings';
@@ -16,7 +23,7 @@ import {
 import { MessageCipher } from '../../src/pairing_chat/crypto/messageCipher';
 import { messageIv } from '../../src/pairing_chat/crypto/messageIv';
 import { pkcs7PaddedUtf8 } from '../../src/pairing_chat/crypto/pkcs7';
-import { privateKeyPem } from '../../src/pairing_chat/crypto/privateKeyText';
+import { privateKeyDer, privateKeyPem } from '../../src/pairing_chat/crypto/privateKeyText';
 import { publicKeyPem } from '../../src/pairing_chat/crypto/publicKeyText';
 import { generateRsaKeyPair } from '../../src/pairing_chat/crypto/rsaKeyPair';
 import { rsaKeys } from '../../src/platform/rsaKeys';
@@ -106,17 +113,31 @@ async function measureKeygen(): Promise<number> {
   return mean(app) / mean(node);
 }
 
-async function measureWrap(): Promise<void> {
+/** Returns the unwrap's time ÷ the raw RSA private operation's. */
+async function measureWrap(): Promise<number> {
   const pair = await generateRsaKeyPair();
   const store = { keyPair: pair };
   const chatKey = generateChatKey();
   const password = wrapChatKey(pair.publicKey, chatKey);
   const [wrapMs] = perCallMs(20, [() => wrapChatKey(pair.publicKey, chatKey)]);
-  const [unwrapMs] = perCallMs(2, [() => decryptChatKey(store, password)]);
   console.log(`chat-key wrap (RSA-2048 PKCS#1 v1.5, node-forge): median ${wrapMs.toFixed(2)} ms`);
+  const key = createPrivateKey({
+    key: Buffer.from(privateKeyDer(pair.privateKey)),
+    format: 'der',
+    type: 'pkcs8',
+  });
+  const block = Buffer.from(password, 'base64');
+  const [unwrapMs, rawMs] = perCallMs(4, [
+    () => decryptChatKey(store, password),
+    () => privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block),
+  ]);
   console.log(
-    `chat-key unwrap (RSA-2048 PKCS#1 v1.5, node-forge): median ${unwrapMs.toFixed(2)} ms`,
+    `chat-key unwrap through the app (node capability: node-forge, as in the browser): median ${unwrapMs.toFixed(2)} ms`,
   );
+  console.log(
+    `raw RSA-2048 private operation (node:crypto, RSA_NO_PADDING, 256-byte block): median ${rawMs.toFixed(3)} ms`,
+  );
+  return unwrapMs / rawMs;
 }
 
 function measureMessage(): number {
@@ -141,12 +162,13 @@ async function main(): Promise<void> {
   appSettings.replace(testSettings());
   rsaKeys.replace(nodeRsaKeys);
   const keygenRatio = await measureKeygen();
-  await measureWrap();
+  const unwrapRatio = await measureWrap();
   const messageRatio = measureMessage();
   const verdict = (ratio: number, goal: number) =>
     `${ratio.toFixed(2)} (goal ≤ ${goal}) ${ratio <= goal ? 'ok' : 'MISSED'}`;
   console.log(
     `summary: key generation app/node ${verdict(keygenRatio, KEYGEN_GOAL)}; ` +
+      `chat-key unwrap app/raw RSA ${unwrapRatio.toFixed(1)} (no goal); ` +
       `message MessageCipher/raw ${verdict(messageRatio, MESSAGE_GOAL)}`,
   );
   if (keygenRatio > KEYGEN_GOAL || messageRatio > MESSAGE_GOAL) process.exitCode = 1;

@@ -1,5 +1,3 @@
-import { lazy } from 'react';
-
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -14,6 +12,7 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
@@ -39,11 +38,11 @@ import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat.
-const SignInPage = lazy(() =>
-  import('@/account/sign_in/signInViews').then(({ SignInPage }) => ({ default: SignInPage })),
+const SignInPage = lazyPage(() =>
+  import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
-const ChatPage = lazy(() =>
-  import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ({ default: ChatPage })),
+const ChatPage = lazyPage(() =>
+  import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a

@@ -1,5 +1,6 @@
 import { constants, createPrivateKey, privateDecrypt, publicEncrypt } from 'node:crypto';
 
+import { rsaKeys } from '@/platform/rsaKeys';
 import { secureRandom } from '@/platform/secureRandom';
 import { decryptChatKey, generateChatKey, wrapChatKey } from './chatKey';
 import { ChatKeyStore } from './chatKeyStore';
@@ -97,6 +98,38 @@ describe('wrapChatKey and decryptChatKey', () => {
     ['not one RSA block', Buffer.alloc(100, 1).toString('base64'), 'length is invalid'],
   ])('fails clearly on a password that is %s', (_case, password, message) => {
     expect(() => decryptChatKey(storeOf(alice), password)).toThrow(message);
+  });
+
+  describe('with native RSA, as on the phones', () => {
+    // OpenSSL's PKCS#1 v1.5 decryption with implicit rejection: a block that does not unpad
+    // gives other bytes, not an error.
+    const opensslUnwrap = (privateKeyDer: Uint8Array, block: Uint8Array) => {
+      const key = createPrivateKey({
+        key: Buffer.from(privateKeyDer),
+        format: 'der',
+        type: 'pkcs8',
+      });
+      const raw = privateDecrypt({ key, padding: constants.RSA_NO_PADDING }, block);
+      const separator = raw.indexOf(0, 2);
+      return raw[0] === 0 && raw[1] === 2 && separator >= 10
+        ? new Uint8Array(raw.subarray(separator + 1))
+        : new Uint8Array(Buffer.from('Looks like text, means nothing'));
+    };
+    let undo: () => void;
+    beforeEach(() => {
+      undo = rsaKeys.replace({ ...rsaKeys.get(), unwrap: opensslUnwrap });
+    });
+    afterEach(() => undo());
+
+    it('unwraps with the PKCS#8 key of the store', () => {
+      expect(decryptChatKey(storeOf(alice), wrapChatKey(alice.publicKey, chatKey))).toBe(chatKey);
+    });
+
+    it('fails when the key was wrapped for another key pair', () => {
+      expect(() => decryptChatKey(storeOf(bob), wrapChatKey(alice.publicKey, chatKey))).toThrow(
+        'The wrapped chat key is invalid for this key pair',
+      );
+    });
   });
 
   it('fails on an unwrapped result that is not valid UTF-8', () => {

@@ -1,12 +1,15 @@
 import './forgeEntropy';
 
 import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
+import { rsaKeys } from '@/platform/rsaKeys';
 import { secureRandom } from '@/platform/secureRandom';
 import { binaryStringToBytes, bytesToBinaryString } from './binaryString';
+import { privateKeyDer } from './privateKeyText';
 import type { RsaKeyPair, RsaPublicKey } from './rsaKeyPair';
 import { decodeUtf8Strict, utf8Bytes } from '@/backend/wire/utf8';
 
 const CHAT_KEY_BYTES = 32;
+const CHAT_KEY_TEXT = /^[A-Za-z0-9+/]{43}=$/;
 
 /** A new chat key: 32 secure random bytes as standard base64 (44 characters). */
 export function generateChatKey(): string {
@@ -19,14 +22,17 @@ export function wrapChatKey(publicKey: RsaPublicKey, chatKey: string): string {
   return encodeBase64(binaryStringToBytes(block));
 }
 
-/** Unwraps a member's `password` with the store's private key. */
+/** Unwraps a member's `password` with the store's private key, in native code where there is. */
 export function decryptChatKey(
   store: { readonly keyPair: RsaKeyPair | null },
   password: string,
 ): string {
   const { keyPair } = store;
   if (!keyPair) throw new Error('No chat key pair is loaded on this phone');
-  const block = bytesToBinaryString(decodeBase64(password, 'The wrapped chat key'));
-  const chatKey = keyPair.privateKey.decrypt(block, 'RSAES-PKCS1-V1_5');
-  return decodeUtf8Strict(binaryStringToBytes(chatKey));
+  const block = decodeBase64(password, 'The wrapped chat key');
+  const chatKey = decodeUtf8Strict(rsaKeys.get().unwrap(privateKeyDer(keyPair.privateKey), block));
+  // OpenSSL answers a block made for another key with random bytes instead of an error.
+  if (!CHAT_KEY_TEXT.test(chatKey))
+    throw new Error('The wrapped chat key is invalid for this key pair');
+  return chatKey;
 }

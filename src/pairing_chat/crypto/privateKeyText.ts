@@ -17,8 +17,12 @@ const WHAT = 'The private-key text';
  * KEY. Installed phones store and read exactly this layout.
  */
 export function privateKeyPem(privateKey: RsaPrivateKey): string {
-  const info = forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(privateKey));
-  return pemText('RSA PRIVATE KEY', toDer(info));
+  return pemText('RSA PRIVATE KEY', privateKeyDer(privateKey));
+}
+
+/** The DER of the key's PKCS#8 PrivateKeyInfo. */
+export function privateKeyDer(privateKey: RsaPrivateKey): Uint8Array {
+  return toDer(forge.pki.wrapRsaPrivateKey(forge.pki.privateKeyToAsn1(privateKey)));
 }
 
 /** Reads n, d, p and q; the stored e and CRT values are ignored and e is taken to be 65537. */

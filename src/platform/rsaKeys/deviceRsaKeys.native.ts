@@ -1,15 +1,17 @@
-import { generateKeyPair } from 'react-native-quick-crypto';
+import { constants, generateKeyPair, privateDecrypt } from 'react-native-quick-crypto';
 
-import { RSA_PUBLIC_EXPONENT, type RsaKeyGenerator } from './rsaKeyGenerator';
+import { RSA_PUBLIC_EXPONENT, type RsaKeys } from './rsaKeys';
 
-function derBytes(key: unknown): Uint8Array {
-  if (key instanceof ArrayBuffer) return new Uint8Array(key);
-  if (ArrayBuffer.isView(key)) return new Uint8Array(key.buffer, key.byteOffset, key.byteLength);
-  throw new Error('RSA key generation gave no DER bytes');
+function bytesOf(value: unknown, what: string): Uint8Array {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (ArrayBuffer.isView(value)) {
+    return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  }
+  throw new Error(`${what} gave no bytes`);
 }
 
 // OpenSSL through JSI; the asynchronous call keeps the generation off the JavaScript thread.
-export const deviceRsaKeys: RsaKeyGenerator = {
+export const deviceRsaKeys: RsaKeys = {
   generatePrivateKey: (modulusBits) =>
     new Promise((resolve, reject) => {
       generateKeyPair(
@@ -24,7 +26,7 @@ export const deviceRsaKeys: RsaKeyGenerator = {
           if (error) reject(error);
           else {
             try {
-              resolve(derBytes(privateKey));
+              resolve(bytesOf(privateKey, 'RSA key generation'));
             } catch (failure) {
               reject(failure);
             }
@@ -32,4 +34,10 @@ export const deviceRsaKeys: RsaKeyGenerator = {
         },
       );
     }),
+  // Key bytes are read as PKCS#8 DER.
+  unwrap: (privateKeyDer, block) =>
+    bytesOf(
+      privateDecrypt({ key: privateKeyDer, padding: constants.RSA_PKCS1_PADDING }, block),
+      'RSA decryption',
+    ),
 };

@@ -1,8 +1,9 @@
-import type { RsaKeyGenerator } from './rsaKeyGenerator';
+import { forgeUnwrap } from './forgeUnwrap';
+import type { RsaKeys } from './rsaKeys';
 
 // Web Crypto has no RSA PKCS#1 v1.5 encryption; the key is made as a signing key only to be
 // exported, and the app does its RSA operations itself.
-export const deviceRsaKeys: RsaKeyGenerator = {
+export const deviceRsaKeys: RsaKeys = {
   generatePrivateKey: async (modulusBits) => {
     const pair = await globalThis.crypto.subtle.generateKey(
       {
@@ -16,4 +17,5 @@ export const deviceRsaKeys: RsaKeyGenerator = {
     );
     return new Uint8Array(await globalThis.crypto.subtle.exportKey('pkcs8', pair.privateKey));
   },
+  unwrap: forgeUnwrap,
 };

@@ -1,8 +1,8 @@
 import { defineCapability } from '@/platform/capability';
 import { deviceRsaKeys } from './deviceRsaKeys';
-import type { RsaKeyGenerator } from './rsaKeyGenerator';
+import type { RsaKeys } from './rsaKeys';
 
-export { RSA_PUBLIC_EXPONENT } from './rsaKeyGenerator';
-export type { RsaKeyGenerator } from './rsaKeyGenerator';
+export { RSA_PUBLIC_EXPONENT } from './rsaKeys';
+export type { RsaKeys } from './rsaKeys';
 
-export const rsaKeys = defineCapability<RsaKeyGenerator>('rsaKeys', deviceRsaKeys);
+export const rsaKeys = defineCapability<RsaKeys>('rsaKeys', deviceRsaKeys);

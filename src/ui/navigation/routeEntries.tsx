@@ -1,5 +1,3 @@
-import { Suspense } from 'react';
-
 import { FontGate } from '@/ui/text/FontGate';
 import { allAppFontFamilies } from '@/ui/text/fonts';
 import type { RouteDefinition, RouteEntry, RouteMap, RouteNameOf, RouteTable } from './routeTypes';
@@ -28,13 +26,11 @@ function routeEntry<Args, Context>(
         slideFrom,
         refusesBack,
         Page: function RoutePage() {
-          // A page may be loaded lazily: nothing shows until it and its fonts are there.
+          // Nothing shows until its fonts are there (and a lazy page's module: see lazyPage).
           return (
-            <Suspense fallback={null}>
-              <FontGate families={fonts}>
-                <Page args={args} />
-              </FontGate>
-            </Suspense>
+            <FontGate families={fonts}>
+              <Page args={args} />
+            </FontGate>
           );
         },
         createController: controller ? (context) => controller(context, args) : null,
