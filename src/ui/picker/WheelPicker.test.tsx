@@ -22,6 +22,15 @@ beforeEach(() => {
 });
 afterEach(() => undoHaptics());
 
+function renderPicker(...args: Parameters<typeof picker>) {
+  const view = render(picker(...args));
+  // The wheel shows its options once it knows its width.
+  fireEvent(screen.getByTestId('wheel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 90 } },
+  });
+  return view;
+}
+
 function picker(selected: number, darkStyle = true, list = options) {
   return (
     <WheelPicker
@@ -54,14 +63,14 @@ function selectedLabels(): string[] {
 
 describe('WheelPicker', () => {
   it('starts on the first option, selected, when the value is not among the options', () => {
-    render(picker(42));
+    renderPicker(42);
     expect(selectedLabels()).toEqual(['1 mi']);
     expect(screen.getAllByTestId('picker-selected-dot')).toHaveLength(1);
     expect(calls).toEqual([]);
   });
 
   it('reports every option that passes the centre, each with a medium impact', () => {
-    render(picker(1));
+    renderPicker(1);
     turnTo(0.3);
     turnTo(1);
     turnTo(1.6);
@@ -79,17 +88,18 @@ describe('WheelPicker', () => {
   });
 
   it('stays on the last option when turned past the end', () => {
-    render(picker(4));
+    renderPicker(4);
+    turnTo(3);
     turnTo(9);
     expect(calls).toEqual(['impact medium', 'changed 5 mi']);
   });
 
   it('jumps without animation to a new value from the parent, and the jump is no turn', () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToIndex');
     try {
-      const view = render(picker(1));
+      const view = renderPicker(1);
       view.rerender(picker(4));
-      expect(scrolls).toHaveBeenLastCalledWith({ offset: 3 * extent, animated: false });
+      expect(scrolls).toHaveBeenLastCalledWith({ index: 3, animated: false });
       expect(selectedLabels()).toEqual(['4 mi']);
       turnTo(1);
       turnTo(3);
@@ -107,16 +117,17 @@ describe('WheelPicker', () => {
     [true, false, AppColors.black, AppColors.white, 'assets/small-orange-triangle.svg'],
     [false, false, AppColors.textPrimary, AppColors.black, 'assets/fawn.svg'],
   ])('dark %p, selected %p: box %s, text %s, pointer %s', (dark, selected, box, text, pointer) => {
-    render(picker(selected ? 1 : 2, dark, options.slice(0, 2)));
-    const option = screen.getByTestId('picker-option:1 mi');
+    renderPicker(1, dark, options.slice(0, 2));
+    const label = selected ? '1 mi' : '2 mi';
+    const option = screen.getByTestId(`picker-option:${label}`);
     const labelBox = option.children[0] as ReactTestInstance;
     expect(StyleSheet.flatten(labelBox.props.style).backgroundColor).toBe(box);
-    expect(StyleSheet.flatten(within(option).getByText('1 mi').props.style).color).toBe(text);
+    expect(StyleSheet.flatten(within(option).getByText(label).props.style).color).toBe(text);
     expect(within(option).getByTestId(`svg:${pointer}`)).toBeTruthy();
   });
 
   it('shows an empty wheel without options', () => {
-    render(picker(1, true, []));
+    renderPicker(1, true, []);
     turnTo(2);
     expect(screen.queryByTestId('picker-selected-dot')).toBeNull();
     expect(calls).toEqual([]);

@@ -34,6 +34,17 @@ const pointerHeight = 5;
 const pointerWidth = 10;
 const dotSize = 9;
 
+interface Jump {
+  target: number;
+  until: number;
+}
+
+const jumpMs = 500;
+
+function newJump(target: number): Jump {
+  return { target, until: Date.now() + jumpMs };
+}
+
 function indexOfValue<T>(options: readonly PickerOption<T>[], value: T): number {
   return Math.max(
     0,
@@ -55,13 +66,14 @@ export function WheelPicker<T>({
   const boxHeight = scaler.height(30);
 
   const [selectedIndex, setSelectedIndex] = useState(() => indexOfValue(options, selected));
+  const [initialIndex] = useState(selectedIndex);
   const [viewportWidth, setViewportWidth] = useState(0);
   const list = useRef<FlatList<PickerOption<T>>>(null);
   const centre = useRef(selectedIndex);
   const offset = useRef(0);
-  // The item a jump of ours is heading for; scroll events on the way there are not turns.
-  const jumpTarget = useRef<number | null>(null);
-  const placed = useRef(false);
+  // Where a jump of ours (or the list's start) is heading: scroll events on the way there,
+  // for a short while, are not turns.
+  const jump = useRef<Jump | null>(selectedIndex > 0 ? newJump(selectedIndex) : null);
   const started = useRef(false);
 
   const indexAt = (x: number) =>
@@ -69,8 +81,8 @@ export function WheelPicker<T>({
 
   const jumpTo = (index: number) => {
     if (indexAt(offset.current) === index) return;
-    jumpTarget.current = index;
-    list.current?.scrollToOffset({ offset: index * itemExtent, animated: false });
+    jump.current = newJump(index);
+    list.current?.scrollToIndex({ index, animated: false });
   };
 
   useEffect(() => {
@@ -90,9 +102,10 @@ export function WheelPicker<T>({
     offset.current = event.nativeEvent.contentOffset.x;
     if (options.length === 0) return;
     const index = indexAt(offset.current);
-    if (jumpTarget.current !== null) {
-      if (index === jumpTarget.current) jumpTarget.current = null;
-      return;
+    if (jump.current !== null) {
+      const { target, until } = jump.current;
+      if (index === target || Date.now() > until) jump.current = null;
+      if (index === target || Date.now() <= until) return;
     }
     if (index === centre.current) return;
     centre.current = index;
@@ -101,14 +114,7 @@ export function WheelPicker<T>({
     onChanged(options[index]);
   };
 
-  const placeOnStart = () => {
-    if (placed.current) return;
-    placed.current = true;
-    jumpTo(centre.current);
-  };
-
   const snap = wheelSnap(itemExtent);
-  const spacer = <View style={{ width: Math.max(0, (viewportWidth - itemExtent) / 2) }} />;
 
   return (
     <View
@@ -116,38 +122,42 @@ export function WheelPicker<T>({
       style={[styles.wheel, { height }]}
       onLayout={(event: LayoutChangeEvent) => setViewportWidth(event.nativeEvent.layout.width)}
     >
-      <FlatList
-        ref={list}
-        testID={testID && `${testID}:list`}
-        horizontal
-        data={options}
-        keyExtractor={(_option, index) => String(index)}
-        getItemLayout={(_data, index) => ({
-          length: itemExtent,
-          offset: Math.max(0, (viewportWidth - itemExtent) / 2) + index * itemExtent,
-          index,
-        })}
-        renderItem={({ item, index }) => (
-          <OptionView
-            label={item.label}
-            selected={index === selectedIndex}
-            darkStyle={darkStyle}
-            width={itemExtent}
-            height={height}
-            boxHeight={boxHeight}
-            snapStyle={snap.itemStyle}
-          />
-        )}
-        extraData={selectedIndex}
-        ListHeaderComponent={spacer}
-        ListFooterComponent={spacer}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        onContentSizeChange={placeOnStart}
-        {...snap.listProps}
-        style={[styles.list, snap.listStyle]}
-      />
+      {viewportWidth > 0 && (
+        <FlatList
+          ref={list}
+          testID={testID && `${testID}:list`}
+          horizontal
+          data={options}
+          keyExtractor={(_option, index) => String(index)}
+          // Offsets leave out the padding, so an item's offset is the one that centres it.
+          getItemLayout={(_data, index) => ({
+            length: itemExtent,
+            offset: index * itemExtent,
+            index,
+          })}
+          initialScrollIndex={initialIndex > 0 ? initialIndex : undefined}
+          contentContainerStyle={{
+            paddingHorizontal: Math.max(0, (viewportWidth - itemExtent) / 2),
+          }}
+          renderItem={({ item, index }) => (
+            <OptionView
+              label={item.label}
+              selected={index === selectedIndex}
+              darkStyle={darkStyle}
+              width={itemExtent}
+              height={height}
+              boxHeight={boxHeight}
+              snapStyle={snap.itemStyle}
+            />
+          )}
+          extraData={selectedIndex}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          {...snap.listProps}
+          style={[styles.list, snap.listStyle]}
+        />
+      )}
       <View
         pointerEvents="none"
         style={[
