@@ -80,7 +80,7 @@ export function WheelPicker<T>({
     Math.min(options.length - 1, Math.max(0, Math.round(x / itemExtent)));
 
   const jumpTo = (index: number) => {
-    if (indexAt(offset.current) === index) return;
+    if (jump.current === null && indexAt(offset.current) === index) return;
     jump.current = newJump(index);
     list.current?.scrollToIndex({ index, animated: false });
   };
