@@ -4,7 +4,9 @@ const files = {
   'assets/arrow-left.svg': require('../../../assets/arrow-left.svg'),
   'assets/arrow_down.svg': require('../../../assets/arrow_down.svg'),
   'assets/arrow_right.svg': require('../../../assets/arrow_right.svg'),
+  'assets/brown.svg': require('../../../assets/brown.svg'),
   'assets/eye.svg': require('../../../assets/eye.svg'),
+  'assets/fawn.svg': require('../../../assets/fawn.svg'),
   'assets/flag.svg': require('../../../assets/flag.svg'),
   'assets/flag_outlined.svg': require('../../../assets/flag_outlined.svg'),
   'assets/man.svg': require('../../../assets/man.svg'),
@@ -20,6 +22,8 @@ const files = {
   'assets/profile/sun.svg': require('../../../assets/profile/sun.svg'),
   'assets/radio.svg': require('../../../assets/radio.svg'),
   'assets/send.svg': require('../../../assets/send.svg'),
+  'assets/small-orange-triangle.svg': require('../../../assets/small-orange-triangle.svg'),
+  'assets/small-white-triangle.svg': require('../../../assets/small-white-triangle.svg'),
 };
 
 export type SvgAsset = keyof typeof files;

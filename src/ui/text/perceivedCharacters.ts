@@ -1,0 +1,8 @@
+/** The text's user-perceived characters: graphemes where the engine knows them, else code points. */
+export function perceivedCharacters(text: string): string[] {
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    return Array.from(segmenter.segment(text), (part) => part.segment);
+  }
+  return Array.from(text);
+}
