@@ -11,7 +11,7 @@ import { formatHms } from '@/pairing_chat/chat/formatHms';
 import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
 import { RadioAnimation } from '@/pairing_chat/radio/RadioAnimation';
 import { RadioButton } from '@/pairing_chat/radio/RadioButton';
-import { radioTitleStyle } from '@/pairing_chat/radio/radioTitleStyle';
+import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';
 import { AirlockController } from './AirlockController';
 
 /** ECLIPSE: the countdown, or the radio animation while the stream plays, over the radio button. */
@@ -33,7 +33,7 @@ export function AirlockScreen({ controller }: { controller: AirlockController })
         <>
           <PageHeader
             title="ECLIPSE"
-            titleStyle={radioTitleStyle()}
+            titleStyle={spacedTitleStyle}
             backgroundColor={AppColors.background}
           />
           <View style={styles.countdown}>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { GradientButton } from '@/ui/button/GradientButton';
 import { AppColors } from '@/ui/colors/AppColors';
+import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';
 import { PageHeader } from '@/ui/header/PageHeader';
 import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
@@ -23,7 +24,7 @@ export function PendingAirlockScreen({ controller }: { controller: PendingAirloc
         <>
           <PageHeader
             title={state.content.title}
-            titleStyle={state.content.unpaired ? unpairedTitle : undefined}
+            titleStyle={state.content.unpaired ? spacedTitleStyle : undefined}
           />
           <ScrollView contentContainerStyle={styles.column}>
             <AppText
@@ -54,13 +55,6 @@ export function PendingAirlockScreen({ controller }: { controller: PendingAirloc
 export function PendingAirlockPage() {
   return <PendingAirlockScreen controller={useRouteController(PendingAirlockController)} />;
 }
-
-const unpairedTitle = {
-  color: AppColors.textPrimary,
-  fontSize: 28,
-  fontWeight: '900',
-  letterSpacing: 4,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },

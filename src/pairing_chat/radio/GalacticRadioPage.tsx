@@ -8,7 +8,7 @@ import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
 import { GalacticRadioController } from './GalacticRadioController';
 import { RadioAnimation } from './RadioAnimation';
 import { RadioButton } from './RadioButton';
-import { radioTitleStyle } from './radioTitleStyle';
+import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';
 
 interface Props {
   controller: GalacticRadioController;
@@ -27,7 +27,7 @@ export function GalacticRadioScreen({ controller, onBack }: Props) {
         <>
           <PageHeader
             title="MY ECLIPSE"
-            titleStyle={radioTitleStyle()}
+            titleStyle={spacedTitleStyle}
             backgroundColor={AppColors.background}
             leftKey="left-button-rounded"
             onLeft={onBack}

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { GradientButton } from '@/ui/button/GradientButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { withOpacity } from '@/ui/colors/colorFromHex';
+import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';
 import { PageHeader } from '@/ui/header/PageHeader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
@@ -20,7 +21,7 @@ export function UnpairScreen({ controller }: { controller: UnpairController }) {
       <VerticalGradient top={AppColors.surfaceDark} bottom={AppColors.black} />
       <PageHeader
         title="UNPAIR?"
-        titleStyle={titleStyle}
+        titleStyle={spacedTitleStyle}
         leftKey="left-button-rounded"
         onLeft={() => controller.back()}
       />
@@ -52,13 +53,6 @@ export function UnpairScreen({ controller }: { controller: UnpairController }) {
 export function UnpairPage() {
   return <UnpairScreen controller={useRouteController(UnpairController)} />;
 }
-
-const titleStyle = {
-  color: AppColors.textPrimary,
-  fontSize: 28,
-  fontWeight: '900',
-  letterSpacing: 4,
-} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black },
