@@ -11,11 +11,12 @@ import { GEOHASH_PRECISION } from '@/data/location/GeohashPoint';
 const MILES_PER_KM = 0.621371;
 const MILES_PER_DEGREE_LATITUDE = 69;
 const MILES_PER_DEGREE_LONGITUDE = 55;
-// A border cell of the covering is at most this fraction of the radius across.
-const BORDER_CELL_FRACTION = 8;
+// A border cell of the covering is at most this fraction of the circle's area. By area, not
+// by size: near a pole a cell is narrow, and a cell as high as a fraction of the radius would
+// cut the circle into thousands of ranges.
+const BORDER_CELL_FRACTION = 100;
 // Distances are compared after rounding to metres; a cell this close still counts.
 const DISTANCE_SLACK_KM = 0.01;
-const KM_PER_DEGREE = (EARTH_RADIUS_KM * Math.PI) / 180;
 
 /** Lower and upper geohash, both inclusive. */
 export type GeohashRange = readonly [string, string];
@@ -95,12 +96,10 @@ function isInsideCircle(
   );
 }
 
-function sizeKm(cell: GeohashCell): number {
-  const nearEquator = Math.min(Math.abs(cell.latMin), Math.abs(cell.latMax));
-  const spansEquator = cell.latMin < 0 && cell.latMax > 0;
-  const width =
-    (cell.lngMax - cell.lngMin) * KM_PER_DEGREE * Math.cos(radians(spansEquator ? 0 : nearEquator));
-  return Math.max((cell.latMax - cell.latMin) * KM_PER_DEGREE, width);
+/** The cell's area in km² on the distance's sphere. */
+function areaKm2(cell: GeohashCell): number {
+  const band = Math.sin(radians(cell.latMax)) - Math.sin(radians(cell.latMin));
+  return EARTH_RADIUS_KM ** 2 * radians(cell.lngMax - cell.lngMin) * band;
 }
 
 const padded = (prefix: string, char: string) =>
@@ -116,6 +115,7 @@ export function geohashCovering(
   radiusKm: number,
 ): GeohashRange[] {
   const [lower, upper] = geohashRange(latitude, longitude, radiusKm);
+  const borderCellKm2 = (Math.PI * radiusKm ** 2) / BORDER_CELL_FRACTION;
   const ranges: [string, string][] = [];
   const add = (from: string, to: string) => {
     const start = from < lower ? lower : from;
@@ -133,7 +133,7 @@ export function geohashCovering(
     if (nearestKm(cell, latitude, longitude) > radiusKm + DISTANCE_SLACK_KM) return;
     if (
       prefix.length === GEOHASH_PRECISION ||
-      sizeKm(cell) <= radiusKm / BORDER_CELL_FRACTION ||
+      areaKm2(cell) <= borderCellKm2 ||
       isInsideCircle(cell, latitude, longitude, radiusKm)
     ) {
       add(first, last);
