@@ -1,8 +1,9 @@
-// The nearby-users query (the pipeline of UserService.getNearbyUsers) on the in-process backend: for 10 000
-// and 100 000 users (half spread over the globe, half around London, New York and Singapore) and
-// every radius SETTINGS offers, the documents the refresh's queries return ÷ the documents inside
-// the radius, summed over a seeded sample of signed-in users: the single range between the box's
-// corners (the anchor) and the covering ranges. Exit code 1 when the covering misses its goal.
+// The nearby-users query (the pipeline of UserService.getNearbyUsers) on the in-process
+// backend: for 10 000 and 100 000 users (half spread over the globe, half around London, New
+// York and Singapore) and every radius SETTINGS offers, the documents the refresh's queries
+// return ÷ the documents inside the radius, summed over a seeded sample of signed-in users: the
+// single range between the box's corners (the anchor) and the covering ranges. Exit code 1 when
+// the covering misses its goal.
 import { startTestBackend } from '../../server/testing';
 import { currentBackend } from '../../src/backend/current';
 import { Timestamp, type Backend, type DocumentStore } from '../../src/backend/port';
@@ -15,7 +16,8 @@ import { nearbyUsersIn } from '../../src/data/users/nearby/nearbyUsers';
 import { geohashCovering, geohashRange } from '../../src/data/users/nearby/searchArea';
 
 const GOAL = 2;
-const SIZES = [10_000];
+const SIZES = [10_000, 100_000];
+// Small while the store scans the whole collection for each range read.
 const SAMPLE = 6;
 const CITIES: [number, number][] = [
   [51.5074, -0.1278],
