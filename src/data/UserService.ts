@@ -1,5 +1,7 @@
 import { lookupIpLocation, reverseGeocode, sendSignUpReport } from './places';
 import { deleteAccount } from './users/accountDeletion';
+import { getNearbyUsers } from './users/nearby/nearbyUsers';
+import { geohashRange } from './users/nearby/searchArea';
 import { removePhoto, uploadPhoto } from './users/photos';
 import { createUser } from './users/signUp';
 import {
@@ -15,6 +17,7 @@ import { blacklistUser, saveUser, setUnavailable, updateUserPresence } from './u
 export type { SignUp } from './users/signUp';
 export type { PresenceUpdate } from './users/userWrites';
 export { PAIR_CODE_LOOKUP_WINDOW_MS } from './users/userReads';
+export { isSwipeForCandidate } from './users/nearby/nearbyUsers';
 
 /** The all-static operations on users, swipes, photos and the sign-in account. */
 export const UserService = {
@@ -24,6 +27,8 @@ export const UserService = {
   isStarNameAvailable,
   findUserByPairCode,
   getMatches,
+  getNearbyUsers,
+  geohashRange,
   saveUser,
   blacklistUser,
   setUnavailable,

@@ -3,7 +3,7 @@ import { geohashForLocation } from 'geofire-common';
 import { GeoPoint } from '@/backend/port';
 import { distanceKm } from './distanceKm';
 
-const GEOHASH_PRECISION = 9;
+export const GEOHASH_PRECISION = 9;
 
 /** The stored form under a user's "location". */
 export interface GeohashPointMap {

@@ -54,6 +54,9 @@ export const PROFILE_DEFAULTS = {
   smoking: false,
 } as const;
 
+/** The radii SETTINGS offers, in km. */
+export const RADIUS_CHOICES_KM = [75, 150, 300, 600, 1200, 2400, 4800] as const;
+
 export type UserInit = Partial<UserFields>;
 
 function timestampOf(flare: DocumentData): Timestamp {
