@@ -6,7 +6,7 @@
 // the covering misses its goal.
 import { startTestBackend } from '../../server/testing';
 import { currentBackend } from '../../src/backend/current';
-import { Timestamp, type Backend, type DocumentStore } from '../../src/backend/port';
+import { Timestamp, type Backend, type Store } from '../../src/backend/port';
 import { EARTH_RADIUS_KM } from '../../src/data/location/distanceKm';
 import { GeohashPoint } from '../../src/data/location/GeohashPoint';
 import { Swipes } from '../../src/data/records/Swipes';
@@ -56,7 +56,7 @@ function position(index: number): [number, number] {
 /** The device with its store's query reads counted. */
 function counting(device: Backend, count: { docs: number }): Backend {
   const store = device.store;
-  const countedStore: DocumentStore = Object.create(store) as DocumentStore;
+  const countedStore: Store = Object.create(store) as Store;
   countedStore.getDocs = async (query) => {
     const result = await store.getDocs(query);
     count.docs += result.docs.length;
