@@ -7,8 +7,8 @@
 import { startTestBackend } from '../../server/testing';
 import { currentBackend } from '../../src/backend/current';
 import { Timestamp, type Backend, type Store } from '../../src/backend/port';
-import { EARTH_RADIUS_KM } from '../../src/data/location/distanceKm';
 import { GeohashPoint } from '../../src/data/location/GeohashPoint';
+import { degrees, destination } from '../../src/data/location/testing';
 import { Swipes } from '../../src/data/records/Swipes';
 import { RADIUS_CHOICES_KM, User } from '../../src/data/records/User';
 import { UserLocation } from '../../src/data/records/UserLocation';
@@ -27,27 +27,12 @@ const CITIES: [number, number][] = [
 
 let seed = 20261226;
 const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-const degrees = (radians: number) => (radians * 180) / Math.PI;
-
-/** The point `km` away in the direction `bearing`. */
-function destination([lat, lng]: [number, number], km: number, bearing: number): [number, number] {
-  const δ = km / EARTH_RADIUS_KM;
-  const φ1 = radians(lat);
-  const θ = radians(bearing);
-  const φ2 = Math.asin(Math.sin(φ1) * Math.cos(δ) + Math.cos(φ1) * Math.sin(δ) * Math.cos(θ));
-  const λ2 =
-    radians(lng) +
-    Math.atan2(Math.sin(θ) * Math.sin(δ) * Math.cos(φ1), Math.cos(δ) - Math.sin(φ1) * Math.sin(φ2));
-  return [degrees(φ2), ((degrees(λ2) + 540) % 360) - 180];
-}
-
 function position(index: number): [number, number] {
   if (index % 2 === 0) return [degrees(Math.asin(2 * random() - 1)), random() * 360 - 180];
   // A city: most people within tens of km, some far out in its region.
   const city = CITIES[(index >> 1) % CITIES.length];
   return destination(
-    city,
+    ...city,
     -40 * Math.log(1 - random()) * (random() < 0.1 ? 20 : 1),
     random() * 360,
   );

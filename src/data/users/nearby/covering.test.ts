@@ -1,6 +1,7 @@
 import { GeoPoint, Timestamp } from '@/backend/port';
 import { EARTH_RADIUS_KM } from '@/data/location/distanceKm';
 import { GeohashPoint } from '@/data/location/GeohashPoint';
+import { degrees, destination, radians } from '@/data/location/testing';
 import { Swipes } from '@/data/records/Swipes';
 import { RADIUS_CHOICES_KM, User } from '@/data/records/User';
 import { UserLocation } from '@/data/records/UserLocation';
@@ -22,21 +23,6 @@ beforeAll(async () => {
   await test.signIn('+15555550100');
 });
 afterAll(() => test.close());
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-const degrees = (radians: number) => (radians * 180) / Math.PI;
-
-/** The point `km` away from the start in the direction `bearing` (degrees from north). */
-function destination(lat: number, lng: number, km: number, bearing: number): [number, number] {
-  const δ = km / EARTH_RADIUS_KM;
-  const φ1 = radians(lat);
-  const θ = radians(bearing);
-  const φ2 = Math.asin(Math.sin(φ1) * Math.cos(δ) + Math.cos(φ1) * Math.sin(δ) * Math.cos(θ));
-  const λ2 =
-    radians(lng) +
-    Math.atan2(Math.sin(θ) * Math.sin(δ) * Math.cos(φ1), Math.cos(δ) - Math.sin(φ1) * Math.sin(φ2));
-  return [degrees(φ2), ((degrees(λ2) + 540) % 360) - 180];
-}
 
 /** The longitude `km` due east of the point along its parallel's great circle distance. */
 function dueEast(lat: number, lng: number, km: number): [number, number] {
