@@ -1,3 +1,5 @@
+import { OnboardingController } from '@/account/onboarding/OnboardingController';
+import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -19,6 +21,7 @@ import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
+import { onboardingScreenActions } from './onboardingScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { reportScreenActions } from './reportScreenActions';
@@ -134,7 +137,9 @@ const appRouteTable = {
   '/onboarding': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/onboarding', 'OnboardingPage'),
+    page: OnboardingPage,
+    controller: (context) =>
+      new OnboardingController(context.session, onboardingScreenActions(context)),
   },
   chatHelp: {
     slideFrom: 'right',
