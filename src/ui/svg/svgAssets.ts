@@ -4,6 +4,7 @@ const files = {
   'assets/arrow-left.svg': require('../../../assets/arrow-left.svg'),
   'assets/arrow_down.svg': require('../../../assets/arrow_down.svg'),
   'assets/arrow_right.svg': require('../../../assets/arrow_right.svg'),
+  'assets/back.svg': require('../../../assets/back.svg'),
   'assets/brown.svg': require('../../../assets/brown.svg'),
   'assets/eye.svg': require('../../../assets/eye.svg'),
   'assets/fawn.svg': require('../../../assets/fawn.svg'),
