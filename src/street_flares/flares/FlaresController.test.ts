@@ -136,4 +136,83 @@ describe('FlaresController', () => {
     expect(controller.flares).toHaveLength(expected.length);
     expect(controller.flares[0]).toMatchObject({ text, isDraft: false });
   });
+
+  it.each([
+    ['the first of two equal texts', 'same', ['other*', 'same*']],
+    // Stored out of order, so the rewrite shows as the order of a load.
+    ['a text no longer stored, still rewriting the list', 'gone', ['same*', 'other*', 'same*']],
+  ])('deletes %s and says so', async (_case, text, expected) => {
+    seed([twoDrafts[2], twoDrafts[0], twoDrafts[1]]);
+    const controller = await loadedController();
+
+    await controller.deleteFlare(new Flare(text, true, new Date()));
+    await settled(controller);
+
+    expect(storedTexts()).toEqual(expected);
+    expect(recorder.calls).toEqual([`snack bar: ${FLARE_DELETED}`]);
+    expect(controller.flares).toHaveLength(expected.length);
+  });
+
+  it.each([
+    ['an invalid form', '', () => false, []],
+    ['a saved text that is still empty', '', () => true, [`snack bar: ${FLARE_TEXT_REQUIRED}`]],
+  ])('writes nothing for %s', async (_case, text, validate, calls) => {
+    seed(twoDrafts);
+    const controller = await loadedController();
+    const flare = controller.currentFlare;
+    controller.formKey.register({
+      validate,
+      save: () => void (flare.text = text),
+      reset: () => undefined,
+    });
+
+    await controller.saveFlare(flare, () => recorder.record('saved'));
+
+    expect(recorder.calls).toEqual(calls);
+    expect(storedTexts()).toEqual(['same*', 'other*', 'same*']);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('closes its owner when the user document is gone, writing nothing and not reloading', async () => {
+    seed(twoDrafts);
+    const controller = await loadedController();
+    service.backend.admin.delete(userPath());
+
+    const flare = new Flare('', true, new Date());
+    typeInto(controller, flare, 'lost');
+    await controller.saveFlare(flare, () => recorder.record('saved'));
+    await controller.deleteFlare(controller.flares[0]);
+
+    expect(recorder.calls).toEqual(['closed', 'closed']);
+    expect(recorder.errors).toEqual([
+      expect.objectContaining({ code: 'not-found' }),
+      expect.objectContaining({ code: 'not-found' }),
+    ]);
+    expect(service.backend.admin.get(userPath())).toBeNull();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps its loader and its list when a load fails', async () => {
+    seed(twoDrafts);
+    const controller = await loadedController();
+    service.backend.admin.set(userPath(), { flares: [{ text: 'no time', is_draft: true }] });
+
+    await controller.loadFlares();
+
+    expect(controller.isLoading).toBe(true);
+    expect(controller.flares).toHaveLength(3);
+    expect(recorder.errors).toEqual([expect.any(TypeError)]);
+    expect(logged).toHaveBeenCalledWith('-'.repeat(46));
+  });
+
+  it('keeps both flares when two controllers of one phone save in turn', async () => {
+    seed([]);
+    const first = await loadedController();
+    const second = await loadedController();
+
+    await save(first, first.currentFlare, 'from the first');
+    await save(second, second.currentFlare, 'from the second');
+
+    expect(storedTexts().sort()).toEqual(['from the first*', 'from the second*']);
+  });
 });
