@@ -6,6 +6,7 @@ import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
 import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { createPairingController } from '@/pairing_chat/pairing/PairingController';
 import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
 import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
 import { ReportController } from '@/pairing_chat/report/ReportController';
@@ -22,6 +23,7 @@ import { SplashPage } from '@/app/splash/SplashPage';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { onboardingScreenActions } from './onboardingScreenActions';
+import { MissionControlRoutePage } from './missionControlScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { reportScreenActions } from './reportScreenActions';
@@ -159,7 +161,8 @@ const appRouteTable = {
   missionControl: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('missionControl', 'MissionControlPage'),
+    page: MissionControlRoutePage,
+    controller: (context) => createPairingController(context),
   },
   pendingAirlock: {
     slideFrom: 'right',
