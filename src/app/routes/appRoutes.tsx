@@ -1,5 +1,6 @@
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
 import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
+import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -48,6 +49,12 @@ const SignInPage = lazyPage(() =>
 );
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
+);
+// The profile view brings the flare cards and their dates.
+const ProfilePreviewPage = lazyPage(() =>
+  import('./profilePreviewScreenActions').then(
+    ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
+  ),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
@@ -156,7 +163,8 @@ const appRouteTable = {
   '/profilePreview': {
     slideFrom: 'left',
     readArgs: readProfilePreviewArgs,
-    page: placeholderPage('/profilePreview', 'ProfilePreviewPage'),
+    page: ProfilePreviewPage,
+    controller: (_context, args) => new ProfilePreviewController(args),
   },
   missionControl: {
     slideFrom: 'right',

@@ -1,3 +1,4 @@
+import type { ProfilePreviewArgs } from '@/account/profile_preview/ProfilePreviewController';
 import { Chat, Flare, User } from '@/data/records';
 
 // Readers of the route arguments: each checks the type the route needs and throws a TypeError
@@ -14,10 +15,7 @@ export interface ReportPageArgs {
   readonly onReport: () => void | Promise<void>;
 }
 
-export interface ProfilePreviewArgs {
-  readonly user: User;
-  readonly isOwnProfile: boolean;
-}
+export type { ProfilePreviewArgs };
 
 type Fields = Readonly<Record<string, unknown>>;
 
