@@ -72,10 +72,11 @@ export class SettingsController extends ChangeNotifier {
     if (this.userValue) this.userValue.radius = radius;
   }
 
-  setAgeRange(min: number, max: number): void {
+  /** The slider's ends, stored with their fractions dropped. */
+  setAgeRange(start: number, end: number): void {
     if (!this.userValue) return;
-    this.userValue.ageRangeMin = min;
-    this.userValue.ageRangeMax = max;
+    this.userValue.ageRangeMax = Math.trunc(end);
+    this.userValue.ageRangeMin = Math.trunc(start);
   }
 
   setGender(gender: string): void {
@@ -141,7 +142,7 @@ export class SettingsController extends ChangeNotifier {
     crashReporter
       .get()
       .setUserId('')
-      .catch((error: unknown) => reportError(error, 'clearing the crash reporter user'));
+      .catch((error: unknown) => console.warn('The crash reporter kept the user id', error));
     this.actions.showSignIn();
   }
 

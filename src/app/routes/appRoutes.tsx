@@ -1,3 +1,5 @@
+import { SettingsController } from '@/account/settings/SettingsController';
+import { SettingsPage } from '@/account/settings/SettingsPage';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -32,6 +34,7 @@ import {
   readReportArgs,
 } from './routeArgs';
 import type { RouteArgs, RouteContext } from './routeMap';
+import { settingsScreenActions } from './settingsScreenActions';
 import { signInScreenActions } from './signInScreenActions';
 import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
@@ -64,7 +67,9 @@ const appRouteTable = {
   '/settings': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/settings', 'SettingsPage'),
+    page: SettingsPage,
+    controller: (context) =>
+      new SettingsController(context.session, settingsScreenActions(context)),
   },
   '/street': {
     slideFrom: 'left',
