@@ -38,6 +38,7 @@ import { settingsScreenActions } from './settingsScreenActions';
 import { signInScreenActions } from './signInScreenActions';
 import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
+import { WelcomeRoutePage } from './welcomeScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat.
@@ -62,7 +63,7 @@ const appRouteTable = {
   '/welcome': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/welcome', 'WelcomePage'),
+    page: WelcomeRoutePage,
   },
   '/settings': {
     slideFrom: 'right',
