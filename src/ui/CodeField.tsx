@@ -76,8 +76,11 @@ function CodeCell({ digit, lineColor }: { digit: string; lineColor: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // Narrower cells where six of 40 do not fit (a dialog on a small phone).
   cell: {
     width: 40,
+    flexShrink: 1,
+    marginHorizontal: 2,
     height: 60,
     borderBottomWidth: 2,
     alignItems: 'center',
