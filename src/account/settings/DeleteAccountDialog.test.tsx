@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { MAX_CODE_REQUESTS_PER_NUMBER } from '../../../server/auth/phoneAuth';
 import { prepareSignedInAccount } from '@/account/sign_in/afterSignIn';
 import { PhoneAuthService, type VerifyPhoneNumberSteps } from '@/account/sign_in/PhoneAuthService';
 import { BackendError, type UploadImage } from '@/backend/port';
@@ -104,6 +105,32 @@ describe('Deletion', () => {
     expect(message).not.toBe(DELETION_FAILED_MESSAGE);
     expect(harness.loadingOverlays()).toBe(0);
     expect(harness.dialogs()).toBe(1);
+    accountIsWhole();
+  });
+
+  it('does nothing on "DELETE" before a code was reported', async () => {
+    harness = await mountSettings();
+    const { started } = watchVerifications(() => undefined);
+    await openDialog(started);
+    await typeCode();
+    await pressDelete();
+    expect(harness.loadingOverlays()).toBe(0);
+    expect(harness.overlays.snackBar).toBeNull();
+    accountIsWhole();
+  });
+
+  it('tells why no code could be sent, and stays open', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    harness = await mountSettings();
+    const { started } = watchVerifications();
+    // The sign-in took one of the number's codes.
+    for (let i = 1; i < MAX_CODE_REQUESTS_PER_NUMBER; i += 1) {
+      harness.service.backend.core.auth.startVerification(SETTINGS_PHONE, `another phone ${i}`);
+    }
+    await openDialog(started);
+    await waitFor(() => expect(harness.overlays.snackBar?.message).toMatch(/Too many codes/));
+    expect(harness.dialogs()).toBe(1);
+    expect(harness.recordedErrors).toEqual([]);
     accountIsWhole();
   });
 
