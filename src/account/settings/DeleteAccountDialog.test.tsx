@@ -48,7 +48,7 @@ function verifiesByItself(steps: VerifyPhoneNumberSteps, id: string) {
   steps.onVerified(harness.device.auth.phoneCredential(id, code));
 }
 
-async function openDialog(sent: readonly string[]) {
+async function openDialog(sent: readonly unknown[]) {
   await act(async () => fireEvent.press(screen.getByTestId('settings-terminate')));
   await screen.findByTestId('delete-account-dialog');
   await waitFor(() => expect(sent).toHaveLength(1));
