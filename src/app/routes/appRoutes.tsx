@@ -1,5 +1,4 @@
 import { SettingsController } from '@/account/settings/SettingsController';
-import { SettingsPage } from '@/account/settings/SettingsPage';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -47,6 +46,10 @@ const SignInPage = lazyPage(() =>
 );
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
+);
+// The age slider's gesture and animation libraries come with the settings page.
+const SettingsPage = lazyPage(() =>
+  import('@/account/settings/SettingsPage').then(({ SettingsPage }) => SettingsPage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
