@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { useNotifier } from '@/state/useNotifier';
 import { GradientButton } from '@/ui/button/GradientButton';
 import { CodeField } from '@/ui/CodeField';
