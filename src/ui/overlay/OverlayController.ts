@@ -17,7 +17,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back action closes the dialog (default true); otherwise back is refused. */
   backDismissible?: boolean;
-  /** The barrier's colour (default black at 54 %). */
+  /** The colour of the dimmed barrier behind the dialog. */
   barrierColor?: string;
 }
 
@@ -28,7 +28,6 @@ export interface ModalEntry {
   readonly kind: OverlayKind;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
-  /** Null: the default barrier. */
   readonly barrierColor: string | null;
   readonly render: () => ReactNode;
   readonly close: () => void;
