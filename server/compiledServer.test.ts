@@ -1,3 +1,4 @@
+import { permissiveRules } from './testing';
 import WebSocket from 'ws';
 
 import { connectLocalBackend, memorySessionStore } from '../src/backend/local';
@@ -7,7 +8,7 @@ import { signInWithDevCode } from './devSignIn';
 describe('the compiled server', () => {
   it('starts and serves sign-in and the store as the source does', async () => {
     const { startLocalBackend } = loadCompiledServer();
-    const server = await startLocalBackend({ dataDir: ':memory:' });
+    const server = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:' });
     const device = connectLocalBackend(server.url, {
       WebSocket,
       sessionStore: memorySessionStore(),

@@ -4,12 +4,16 @@ import { Timestamp } from '../src/backend/port';
 import { createPhoneAuth } from './auth/phoneAuth';
 import { openDatabase } from './database';
 import { createFileStore } from './files/fileStore';
+import { findUserByPairCode, REGION } from '../functions/src/callableDecisions';
+import { callableDocuments } from './functions/callableDocuments';
 import { createCallables } from './functions/callables';
 import { createSendPushNotification } from './functions/sendPushNotification';
 import { createOperations } from './handlers';
 import { openConnection, type Connection } from './protocol/connection';
 import { createPushHub } from './push/pushHub';
-import { serverCaller, signedInCallersOnly, type AccessPolicy } from './store/access';
+import { appFilePolicy } from './rules/fileRules';
+import { appStorePolicy } from './rules/storeRules';
+import { serverCaller, type AccessPolicy, type FilePolicy } from './store/access';
 import firestoreIndexes from '../firestore.indexes.json';
 import { indexDefinitions } from './store/compositeIndex';
 import { createStoreEngine } from './store/engine';
@@ -21,7 +25,9 @@ export interface BackendCoreOptions {
   /** The server's own URL (download URLs start with it); known once it listens. */
   readonly publicUrl: () => string;
   readonly log?: (line: string) => void;
+  /** The access rules of the store and of the files; the app's own by default. */
   readonly policy?: AccessPolicy;
+  readonly filePolicy?: FilePolicy;
   readonly now?: () => number;
 }
 
@@ -34,7 +40,7 @@ export function createBackendCore(options: BackendCoreOptions) {
   const db = openDatabase(options.dataDir);
   const engine = createStoreEngine({
     db,
-    policy: options.policy ?? signedInCallersOnly,
+    policy: options.policy ?? appStorePolicy,
     clock: () => Timestamp.fromMillis(now()),
     indexes: indexDefinitions(firestoreIndexes),
   });
@@ -50,10 +56,15 @@ export function createBackendCore(options: BackendCoreOptions) {
   });
   const push = createPushHub();
   const leases = createTransactionLeases();
+  const documents = callableDocuments(engine);
   const callables = createCallables({
     sendPushNotification: {
-      region: 'us-central1',
-      run: createSendPushNotification({ db, push, now }),
+      region: REGION,
+      run: createSendPushNotification({ db, push, documents, now }),
+    },
+    findUserByPairCode: {
+      region: REGION,
+      run: (caller, data) => findUserByPairCode(documents, caller, data, now()),
     },
   });
 
@@ -63,7 +74,8 @@ export function createBackendCore(options: BackendCoreOptions) {
     ]);
   }
 
-  const operations = createOperations({ engine, leases, auth, files, callables });
+  const filePolicy = options.filePolicy ?? appFilePolicy;
+  const operations = createOperations({ engine, leases, auth, files, filePolicy, callables });
   const connections = new Set<Connection>();
   return {
     db,

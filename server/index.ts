@@ -1,7 +1,9 @@
 import Fastify from 'fastify';
 
 import { createBackendCore } from './core';
+import { devSeedRoute } from './http/devSeed';
 import { devSmsRoute } from './http/devSms';
+import type { AccessPolicy, FilePolicy } from './store/access';
 import { fileDownloadRoute } from './http/fileDownloads';
 import { storeSocket } from './http/storeSocket';
 import { serveWebApp } from './webApp';
@@ -16,6 +18,11 @@ export interface LocalBackendOptions {
   webRoot?: string;
   /** The most a client's unsent frames may take before it is disconnected (16 MiB). */
   maxUnsentBytes?: number;
+  /** The access rules; the app's own unless given. */
+  policy?: AccessPolicy;
+  filePolicy?: FilePolicy;
+  /** Serves POST /dev/seed to this machine, for browser tests' fixtures. */
+  seedRoute?: boolean;
 }
 
 export interface RunningLocalBackend {
@@ -31,11 +38,14 @@ export async function startLocalBackend(
   const core = createBackendCore({
     dataDir: options.dataDir ?? ':memory:',
     publicUrl: () => url,
+    policy: options.policy,
+    filePolicy: options.filePolicy,
   });
   const app = Fastify({ logger: false });
   app.addHook('onClose', async () => core.close());
   storeSocket(app, core, host, options.maxUnsentBytes);
   devSmsRoute(app, core.auth);
+  if (options.seedRoute) devSeedRoute(app, core.engine);
   fileDownloadRoute(app, core.files);
   await app.register(webServices);
   if (options.webRoot) await serveWebApp(app, options.webRoot);

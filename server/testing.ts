@@ -1,7 +1,9 @@
 // The local backend in process for tests: real SQLite in memory, no sockets. Works under both jest
 // projects (server and app).
 //
-//   const backend = await startTestBackend();          // options: { now?: () => ms, policy? }
+//   const backend = await startTestBackend();          // options: { now?: () => ms, policy?,
+//                                                      //   filePolicy? }; the app's rules by
+//                                                      //   default, `permissiveRules` for the engine
 //   const phone = backend.newDevice();                 // a Backend, as the app gets one
 //   const user = await backend.signIn(phone, '+15555550100');  // through the SMS code
 //   const undo = currentBackend.replace(phone);        // src/backend/current.ts, for services
@@ -33,7 +35,13 @@ import type {
 import type { Connectivity } from '../src/platform/connectivity/connectivity';
 import { createBackendCore, type BackendCore } from './core';
 import { inProcessTransport } from './inProcessTransport';
-import { serverCaller, type AccessPolicy } from './store/access';
+import {
+  serverCaller,
+  signedInCallersOnly,
+  signedInFileCallersOnly,
+  type AccessPolicy,
+  type FilePolicy,
+} from './store/access';
 import { cloneData } from './store/fields';
 import type { StoreQuery } from './store/query';
 import type { OperationName, ServerFrame } from '../src/backend/wire/protocol';
@@ -48,9 +56,17 @@ export interface TestDeviceOptions {
 }
 
 export interface TestBackendOptions {
+  /** The app's access rules unless given. */
   readonly policy?: AccessPolicy;
+  readonly filePolicy?: FilePolicy;
   readonly now?: () => number;
 }
+
+/** For tests of the engine itself: any signed-in caller reads and writes anything. */
+export const permissiveRules = {
+  policy: signedInCallersOnly,
+  filePolicy: signedInFileCallersOnly,
+} as const satisfies TestBackendOptions;
 
 export interface TestBackendAdmin {
   get(path: string): DocumentData | null;
@@ -111,6 +127,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     publicUrl: () => TEST_BACKEND_URL,
     log: () => undefined,
     policy: options.policy,
+    filePolicy: options.filePolicy,
     now: options.now,
   });
   const links = inProcessTransport(core);

@@ -1,3 +1,4 @@
+import { permissiveRules } from './testing';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,7 +13,7 @@ describe('web app hosting', () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<html><body>shell</body></html>');
     writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
-    backend = await startLocalBackend({ dataDir: ':memory:', webRoot });
+    backend = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:', webRoot });
   });
 
   afterAll(async () => {

@@ -100,6 +100,8 @@ export function createFileStore({ db, folder, publicUrl }: FileStoreDeps) {
   }
 
   return {
+    pathOfUrl,
+
     upload(file: string, contentType: string, bytes: Uint8Array): void {
       const safe = filePath(file);
       if (bytes.length > MAX_FILE_BYTES) {

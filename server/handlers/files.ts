@@ -1,6 +1,7 @@
 import { decodeBase64 } from '../../src/backend/wire/base64';
 import { MAX_FRAME_BYTES, type OperationName } from '../../src/backend/wire/protocol';
 import type { FileStore } from '../files/fileStore';
+import type { FilePolicy } from '../store/access';
 import { invalid, text } from '../protocol/validate';
 import type { OperationTable } from './operation';
 
@@ -14,30 +15,50 @@ function bytesOf(base64: string): Uint8Array {
   }
 }
 
-export function fileOperations({ files }: { files: FileStore }): OperationTable<FileOperation> {
+export interface FileOperationsDeps {
+  readonly files: FileStore;
+  readonly filePolicy: FilePolicy;
+}
+
+export function fileOperations({
+  files,
+  filePolicy,
+}: FileOperationsDeps): OperationTable<FileOperation> {
   return {
     'files.upload': {
       auth: 'signedIn',
-      run: (args) => {
+      run: (args, { caller }) => {
+        const path = text(args, 'path', 600);
+        filePolicy({ caller: caller.uid, operation: 'upload', path });
         const bytes = bytesOf(text(args, 'base64', MAX_FRAME_BYTES));
-        files.upload(text(args, 'path', 600), text(args, 'contentType', 50), bytes);
+        files.upload(path, text(args, 'contentType', 50), bytes);
         return {};
       },
     },
     'files.downloadUrl': {
       auth: 'signedIn',
-      run: (args) => ({ url: files.downloadUrl(text(args, 'path', 600)) }),
+      run: (args, { caller }) => {
+        const path = text(args, 'path', 600);
+        filePolicy({ caller: caller.uid, operation: 'downloadUrl', path });
+        return { url: files.downloadUrl(path) };
+      },
     },
     'files.deleteByUrl': {
       auth: 'signedIn',
-      run: (args) => {
-        files.deleteByUrl(text(args, 'url', 2000));
+      run: (args, { caller }) => {
+        const url = text(args, 'url', 2000);
+        filePolicy({ caller: caller.uid, operation: 'delete', path: files.pathOfUrl(url) });
+        files.deleteByUrl(url);
         return {};
       },
     },
     'files.list': {
       auth: 'signedIn',
-      run: (args) => ({ paths: files.list(text(args, 'folder', 600)) }),
+      run: (args, { caller }) => {
+        const folder = text(args, 'folder', 600);
+        filePolicy({ caller: caller.uid, operation: 'list', path: folder });
+        return { paths: files.list(folder) };
+      },
     },
   };
 }

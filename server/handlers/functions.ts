@@ -14,10 +14,11 @@ export function functionOperations({
   return {
     'functions.call': {
       auth: 'signedIn',
-      run: (args, connection) => {
+      run: async (args, connection) => {
         const uid = connection.session().user.uid;
         const data = documentData(args.data, false);
-        const result = callables.call(uid, text(args, 'name', 100), text(args, 'region', 50), data);
+        const name = text(args, 'name', 100);
+        const result = await callables.call(uid, name, text(args, 'region', 50), data);
         return { data: encodeValue(result ?? null, false) };
       },
     },

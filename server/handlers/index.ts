@@ -1,15 +1,13 @@
 import type { PhoneAuth } from '../auth/phoneAuth';
-import type { FileStore } from '../files/fileStore';
 import type { Callables } from '../functions/callables';
 import { authOperations } from './auth';
-import { fileOperations } from './files';
+import { fileOperations, type FileOperationsDeps } from './files';
 import { functionOperations } from './functions';
 import type { OperationTable } from './operation';
 import { storeOperations, type StoreOperationsDeps } from './store';
 
-export interface OperationsDeps extends StoreOperationsDeps {
+export interface OperationsDeps extends StoreOperationsDeps, FileOperationsDeps {
   readonly auth: PhoneAuth;
-  readonly files: FileStore;
   readonly callables: Callables;
 }
 

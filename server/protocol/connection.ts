@@ -35,6 +35,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
   let token: string | null = null;
   let cached: { session: Session; revision: number } | null = null;
   let signedInUid: string | null = null;
+  let signedInPhone: string | null = null;
   let leavePush: (() => void) | null = null;
   let stopWatching: (() => void) | null = null;
   // While this connection ends its own session, which it needs not be told of.
@@ -47,7 +48,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
     stopWatching?.();
     leavePush = stopWatching = null;
     cached = null;
-    token = signedInUid = null;
+    token = signedInUid = signedInPhone = null;
   }
 
   /** Ends the use of the session: its streams close, its transactions end, its pushes stop. */
@@ -65,6 +66,9 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
       get uid() {
         return signedInUid;
       },
+      get phoneNumber() {
+        return signedInPhone;
+      },
     },
     get token() {
       return token;
@@ -73,6 +77,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
       leaveSession();
       token = nextToken;
       signedInUid = session.user.uid;
+      signedInPhone = session.user.phoneNumber;
       leavePush = push.connect(signedInUid, (message) => emit({ t: 'push', message }));
       stopWatching = auth.onSessionEnd(session, () => {
         endUse();

@@ -31,20 +31,14 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
   const listeners = createListenerRegistry();
   let lastVersion = documents.lastVersion();
 
-  function checkWrite(
-    caller: Caller,
-    path: string,
-    before: DocumentData | null,
-    after: DocumentData | null,
-  ): void {
-    if (!caller.trusted) policy({ caller: caller.uid, operation: 'write', path, before, after });
-  }
+  const stored = (path: string) => documents.read(path).data;
 
   /** A read; the policy gets the document's content only if it looks at it. */
   function checkRead(caller: Caller, doc: StoredDocument): void {
     if (caller.trusted) return;
     policy({
       caller: caller.uid,
+      phoneNumber: caller.phoneNumber ?? null,
       operation: 'read',
       path: doc.path,
       get before() {
@@ -53,6 +47,11 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       get after() {
         return doc.data;
       },
+      get time() {
+        return clock();
+      },
+      get: stored,
+      getAfter: stored,
     });
   }
 
@@ -84,10 +83,34 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       const after = applyWrite(known ? known.after : before, write, serverTime);
       pending.set(write.path, { before, after });
     }
+    if (!caller.trusted) {
+      const get = (path: string) => {
+        const known = pending.get(path);
+        return known ? known.before : stored(path);
+      };
+      const getAfter = (path: string) => {
+        const known = pending.get(path);
+        return known ? known.after : stored(path);
+      };
+      for (const [path, { before, after }] of pending) {
+        policy({
+          caller: caller.uid,
+          phoneNumber: caller.phoneNumber ?? null,
+          operation: 'write',
+          path,
+          before,
+          after,
+          get time() {
+            return serverTime();
+          },
+          get,
+          getAfter,
+        });
+      }
+    }
     const version = lastVersion + 1;
     const changes: DocumentChange[] = [];
     for (const [path, { before, after }] of pending) {
-      checkWrite(caller, path, before, after);
       changes.push({ path, before, after, doc: documents.write(path, before, after, version) });
     }
     lastVersion = version;

@@ -21,8 +21,21 @@ describe('the access policy hook', () => {
     await phone.store.updateDoc(phone.store.doc('open/a'), { n: 2 });
     await phone.store.getDoc(phone.store.doc('open/a'));
     expect(requests).toEqual([
-      { caller: uid, operation: 'write', path: 'open/a', before: { n: 1 }, after: { n: 2 } },
-      { caller: uid, operation: 'read', path: 'open/a', before: { n: 2 }, after: { n: 2 } },
+      expect.objectContaining({
+        caller: uid,
+        phoneNumber: '+15555550150',
+        operation: 'write',
+        path: 'open/a',
+        before: { n: 1 },
+        after: { n: 2 },
+      }),
+      expect.objectContaining({
+        caller: uid,
+        operation: 'read',
+        path: 'open/a',
+        before: { n: 2 },
+        after: { n: 2 },
+      }),
     ]);
 
     await expect(

@@ -8,7 +8,7 @@ import {
   MAX_CODE_REQUESTS_PER_REQUESTER,
   SESSION_IDLE_MS,
 } from '../auth/phoneAuth';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 const PHONE = '+15555550106';
 
@@ -19,7 +19,7 @@ describe('phone sign-in', () => {
 
   beforeEach(async () => {
     clock = 1_000_000;
-    backend = await startTestBackend({ now: () => clock });
+    backend = await startTestBackend({ ...permissiveRules, now: () => clock });
     phone = backend.newDevice();
   });
 

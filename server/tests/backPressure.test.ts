@@ -1,3 +1,4 @@
+import { permissiveRules } from '../testing';
 import WebSocket from 'ws';
 
 import {
@@ -16,7 +17,11 @@ describe('a client that stops reading', () => {
 
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = await startLocalBackend({ dataDir: ':memory:', maxUnsentBytes: MAX_UNSENT_BYTES });
+    server = await startLocalBackend({
+      ...permissiveRules,
+      dataDir: ':memory:',
+      maxUnsentBytes: MAX_UNSENT_BYTES,
+    });
   });
 
   afterAll(async () => {

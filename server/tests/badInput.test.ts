@@ -1,3 +1,4 @@
+import { permissiveRules } from '../testing';
 import { get } from 'node:http';
 import WebSocket from 'ws';
 
@@ -30,7 +31,7 @@ describe('bad input over the socket', () => {
   let client: Awaited<ReturnType<typeof rawClient>>;
 
   beforeAll(async () => {
-    server = await startLocalBackend({ dataDir: ':memory:' });
+    server = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:' });
     client = await rawClient(server.url);
     // Sign in through the console code, the way a person would.
     await client.ask(JSON.stringify({ id: 1, op: 'hello', args: { token: null, device: 'd' } }));

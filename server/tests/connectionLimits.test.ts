@@ -1,6 +1,6 @@
 import type { ServerFrame } from '../../src/backend/wire/protocol';
 import { MAX_STREAMS_PER_CONNECTION, MAX_TRANSACTIONS_PER_CONNECTION } from '../handlers/store';
-import { startTestBackend, type RawClient, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type RawClient, type TestBackend } from '../testing';
 
 const outcome = (frame: ServerFrame) => ('error' in frame ? frame.error.code : 'ok');
 
@@ -9,7 +9,7 @@ describe('what one connection may hold open', () => {
   let client: RawClient;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     client = await backend.rawClient('+15555550185');
   });
 

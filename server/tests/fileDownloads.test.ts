@@ -1,3 +1,4 @@
+import { permissiveRules } from '../testing';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,7 +16,7 @@ describe('files on disk', () => {
     const log = jest.spyOn(console, 'log').mockImplementation((line: string) => {
       code = /: (\d{6})$/.exec(line)?.[1] ?? code;
     });
-    const server = await startLocalBackend({ dataDir });
+    const server = await startLocalBackend({ ...permissiveRules, dataDir });
     const device = connectLocalBackend(server.url, {
       WebSocket,
       sessionStore: memorySessionStore(),

@@ -1,11 +1,8 @@
 import type { LocalBackend } from '../../src/backend/local';
 import type { AuthUser, BackendError, PushMessage } from '../../src/backend/port';
-import {
-  KEPT_NOTIFICATIONS,
-  MAX_FIELD_LENGTH,
-  MAX_SENDS_PER_MINUTE,
-} from '../functions/sendPushNotification';
-import { startTestBackend, TEST_BACKEND_URL, type TestBackend } from '../testing';
+import { LIKE_TITLES } from '../../functions/src/callableDecisions';
+import { KEPT_NOTIFICATIONS, MAX_SENDS_PER_MINUTE } from '../functions/sendPushNotification';
+import { permissiveRules, startTestBackend, TEST_BACKEND_URL, type TestBackend } from '../testing';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
@@ -16,7 +13,7 @@ describe('files', () => {
   let user: AuthUser;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     phone = backend.newDevice();
     user = await backend.signIn(phone, '+15555550107');
   });
@@ -70,7 +67,7 @@ describe('files', () => {
 
 describe('sendPushNotification', () => {
   it('delivers to the recipient devices, with the sender from the session', async () => {
-    const backend = await startTestBackend();
+    const backend = await startTestBackend(permissiveRules);
     const sender = backend.newDevice();
     const recipient = backend.newDevice();
     const recipientTablet = backend.newDevice();
@@ -80,6 +77,8 @@ describe('sendPushNotification', () => {
     const received: PushMessage[] = [];
     recipient.messaging.onMessage((message) => received.push(message));
     recipientTablet.messaging.onMessage((message) => received.push(message));
+    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
+    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
     const options = { region: 'us-central1', timeoutMs: 60_000 };
     await sender.functions.call(
       'sendPushNotification',
@@ -109,7 +108,12 @@ describe('sendPushNotification', () => {
     await expect(
       sender.functions.call(
         'sendPushNotification',
-        { title: 't', userId: them.uid },
+        {
+          title: "You've been paired!",
+          userId: them.uid,
+          channelId: 'paired',
+          sound: 'paired.mp3',
+        },
         {
           ...options,
           region: 'europe-west1',
@@ -127,24 +131,33 @@ describe('push limits', () => {
   let sender: LocalBackend;
   let recipient: AuthUser;
   const options = { region: 'us-central1', timeoutMs: 60_000 };
-  const send = (device: LocalBackend, data: Record<string, unknown>) =>
-    device.functions.call('sendPushNotification', { userId: recipient.uid, ...data }, options).then(
-      () => 'sent',
-      (error: BackendError) => error.code,
-    );
-  const storedTitles = (uid: string) =>
+  const like = {
+    title: LIKE_TITLES[1],
+    body: 'Nova says hi!',
+    channelId: 'paired',
+    sound: 'paired.mp3',
+  };
+  const send = (device: LocalBackend, data: Record<string, unknown> = {}) =>
+    device.functions
+      .call('sendPushNotification', { userId: recipient.uid, ...like, ...data }, options)
+      .then(
+        () => 'sent',
+        (error: BackendError) => error.code,
+      );
+  const storedIds = (uid: string) =>
     backend.core.db
-      .prepare<[string], { title: string }>(
-        'SELECT title FROM notifications WHERE recipient = ? ORDER BY id',
+      .prepare<[string], { id: number }>(
+        'SELECT id FROM notifications WHERE recipient = ? ORDER BY id',
       )
       .all(uid)
-      .map((row) => row.title);
+      .map((row) => row.id);
 
   beforeEach(async () => {
     clock = 1_000_000;
-    backend = await startTestBackend({ now: () => clock });
+    backend = await startTestBackend({ ...permissiveRules, now: () => clock });
     sender = backend.newDevice();
-    await backend.signIn(sender, '+15555550140');
+    const { uid } = await backend.signIn(sender, '+15555550140');
+    backend.admin.set(`users/${uid}`, { starName: 'Nova' });
     recipient = await backend.signIn(backend.newDevice(), '+15555550141');
   });
 
@@ -152,47 +165,48 @@ describe('push limits', () => {
 
   it('refuses a sender beyond 30 a minute, until the minute passes; others still send', async () => {
     const results: string[] = [];
-    for (let i = 0; i <= MAX_SENDS_PER_MINUTE; i++)
-      results.push(await send(sender, { title: 't' }));
+    for (let i = 0; i <= MAX_SENDS_PER_MINUTE; i++) results.push(await send(sender));
     expect(results).toEqual([...Array(MAX_SENDS_PER_MINUTE).fill('sent'), 'resource-exhausted']);
     const other = backend.newDevice();
-    await backend.signIn(other, '+15555550142');
-    expect(await send(other, { title: 't' })).toBe('sent');
+    const { uid } = await backend.signIn(other, '+15555550142');
+    backend.admin.set(`users/${uid}`, { fullName: 'Nova' });
+    expect(await send(other)).toBe('sent');
     clock += 60_000;
-    expect(await send(sender, { title: 't' })).toBe('sent');
+    expect(await send(sender)).toBe('sent');
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a title at the cap', { title: 'x'.repeat(MAX_FIELD_LENGTH.title) }, 'sent'],
-    ['a title over the cap', { title: 'x'.repeat(MAX_FIELD_LENGTH.title + 1) }, 'invalid-argument'],
-    ['a body at the cap', { title: 't', body: 'x'.repeat(MAX_FIELD_LENGTH.body) }, 'sent'],
+    ['each like title', { title: LIKE_TITLES[2] }, 'sent'],
+    ['a title of its own', { title: 'Hello' }, 'permission-denied'],
+    ['a body of its own', { body: 'Pay up!' }, 'permission-denied'],
+    ['a like in another name', { body: 'Ada says hi!' }, 'permission-denied'],
     [
-      'a body over the cap',
-      { title: 't', body: 'x'.repeat(MAX_FIELD_LENGTH.body + 1) },
-      'invalid-argument',
+      'the pairing notice to someone not in the chat',
+      { title: "You've been paired!", body: '' },
+      'permission-denied',
     ],
-    [
-      'a channel over the cap',
-      { title: 't', channelId: 'x'.repeat(MAX_FIELD_LENGTH.channelId + 1) },
-      'invalid-argument',
-    ],
-  ])('%s', async (_name, data, outcome) => {
+    ['another channel', { channelId: 'other' }, 'invalid-argument'],
+    ['another sound', { sound: 'other.mp3' }, 'invalid-argument'],
+    ['a title that is not text', { title: 1 }, 'invalid-argument'],
+    ['no recipient', { userId: '' }, 'invalid-argument'],
+  ])('%s: %s', async (_name, data, outcome) => {
     expect(await send(sender, data)).toBe(outcome);
-    expect(storedTitles(recipient.uid)).toHaveLength(outcome === 'sent' ? 1 : 0);
+    expect(storedIds(recipient.uid)).toHaveLength(outcome === 'sent' ? 1 : 0);
     expect(backend.pushes).toHaveLength(outcome === 'sent' ? 1 : 0);
   });
 
   it("keeps each recipient's newest notifications only", async () => {
     const other = await backend.signIn(backend.newDevice(), '+15555550143');
-    await send(sender, { userId: other.uid, title: 'for the other' });
+    await send(sender, { userId: other.uid });
     const count = KEPT_NOTIFICATIONS + 5;
     for (let i = 0; i < count; i++) {
       if (i % MAX_SENDS_PER_MINUTE === 0) clock += 60_000;
-      await send(sender, { title: `n${i}` });
+      await send(sender);
     }
-    expect(storedTitles(recipient.uid)).toEqual(
-      Array.from({ length: KEPT_NOTIFICATIONS }, (_, i) => `n${i + 5}`),
+    const first = storedIds(other.uid)[0];
+    expect(storedIds(recipient.uid)).toEqual(
+      Array.from({ length: KEPT_NOTIFICATIONS }, (_, i) => first + 6 + i),
     );
-    expect(storedTitles(other.uid)).toEqual(['for the other']);
+    expect(storedIds(other.uid)).toEqual([first]);
   });
 });

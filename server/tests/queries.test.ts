@@ -8,14 +8,14 @@ import {
   where,
   type QueryConstraint,
 } from '../../src/backend/port';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('queries', () => {
   let backend: TestBackend;
   let phone: LocalBackend;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     const docs: [string, Record<string, unknown>][] = [
       [
         'a',

@@ -8,7 +8,7 @@ import {
   type QuerySnapshot,
 } from '../../src/backend/port';
 import { runQuery } from '../store/query';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 interface Seen {
   readonly ids: string[];
@@ -55,7 +55,7 @@ describe('query stream changes', () => {
   let reader: LocalBackend;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     writer = backend.newDevice();
     reader = backend.newDevice();
     await backend.signIn(writer, '+15555550140');

@@ -1,7 +1,7 @@
 import { memorySessionStore, type LocalBackend } from '../../src/backend/local';
 import { isBackendError, type AuthUser, type BackendError } from '../../src/backend/port';
 import { SESSION_IDLE_MS } from '../auth/phoneAuth';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 const PHONE = '+15555550170';
 
@@ -15,7 +15,7 @@ describe('a session that ends', () => {
 
   beforeEach(async () => {
     clock = 1_000_000;
-    backend = await startTestBackend({ now: () => clock });
+    backend = await startTestBackend({ ...permissiveRules, now: () => clock });
     const session = memorySessionStore();
     tab = backend.newDevice({ sessionStore: session });
     user = await backend.signIn(tab, PHONE);

@@ -1,3 +1,4 @@
+import { permissiveRules } from '../testing';
 import WebSocket from 'ws';
 
 import { isOwnHost } from '../http/ownOrigin';
@@ -8,7 +9,7 @@ describe('who may open /ws', () => {
   let port: string;
 
   beforeAll(async () => {
-    server = await startLocalBackend({ dataDir: ':memory:' });
+    server = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:' });
     port = new URL(server.url).port;
   });
 

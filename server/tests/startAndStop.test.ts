@@ -1,3 +1,4 @@
+import { permissiveRules } from '../testing';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,7 +19,7 @@ describe('stopping', () => {
 
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = await startLocalBackend({ dataDir: ':memory:' });
+    server = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:' });
     for (const phoneNumber of ['+15555550160', '+15555550161']) {
       const device = connectLocalBackend(server.url, {
         WebSocket,
@@ -54,7 +55,7 @@ describe('starting', () => {
   it('fails on a damaged database with its file name and what to do', async () => {
     const file = path.join(dataDir, 'store.sqlite');
     writeFileSync(file, Buffer.alloc(8192, 0x5a));
-    await expect(startLocalBackend({ dataDir })).rejects.toThrow(
+    await expect(startLocalBackend({ ...permissiveRules, dataDir })).rejects.toThrow(
       new RegExp(`${file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}.*delete the folder`, 's'),
     );
   });

@@ -1,6 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { where, type BackendError } from '../../src/backend/port';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('streams', () => {
   let backend: TestBackend;
@@ -8,7 +8,7 @@ describe('streams', () => {
   let reader: LocalBackend;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     writer = backend.newDevice();
     reader = backend.newDevice();
     await backend.signIn(writer, '+15555550104');

@@ -2,7 +2,7 @@ import type { LocalBackend } from '../../src/backend/local';
 import type { ServerFrame } from '../../src/backend/wire/protocol';
 import { TRANSACTION_TIMEOUT_MS } from '../handlers/store';
 import { LEASE_MS } from '../store/leases';
-import { startTestBackend, type RawClient, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type RawClient, type TestBackend } from '../testing';
 
 const errorCode = (frame: ServerFrame) => ('error' in frame ? frame.error.code : 'ok');
 
@@ -14,7 +14,7 @@ describe('transaction turns', () => {
   beforeEach(async () => {
     // Only the timers: the in-process links run on microtasks.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     honest = backend.newDevice();
     await backend.signIn(honest, '+15555550180');
     hoarder = await backend.rawClient('+15555550181');

@@ -1,13 +1,13 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { increment, isBackendError, type Backend } from '../../src/backend/port';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('transactions', () => {
   let backend: TestBackend;
   let phone: LocalBackend;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     phone = backend.newDevice();
     await backend.signIn(phone, '+15555550103');
   });

@@ -1,14 +1,14 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/backend/port';
 import { canonicalKey, valuesEqual } from '../store/values';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('stored values', () => {
   let backend: TestBackend;
   let phone: LocalBackend;
 
   beforeAll(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     phone = backend.newDevice();
     await backend.signIn(phone, '+15555550100');
   });

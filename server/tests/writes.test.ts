@@ -10,7 +10,7 @@ import {
   type DocumentData,
   type UpdateData,
 } from '../../src/backend/port';
-import { startTestBackend, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 const NOW = 1_700_000_000_123;
 
@@ -20,7 +20,7 @@ describe('writes', () => {
   const fresh = () => phone.store.doc(`docs/${phone.store.newDocId()}`);
 
   beforeAll(async () => {
-    backend = await startTestBackend({ now: () => NOW });
+    backend = await startTestBackend({ ...permissiveRules, now: () => NOW });
     phone = backend.newDevice();
     await backend.signIn(phone, '+15555550101');
   });

@@ -11,6 +11,8 @@ function id(value: string): string {
 
 export const USERS_PATH = 'users';
 export const userPath = (uid: string): string => `${USERS_PATH}/${id(uid)}`;
+/** The owner's own keys: phone number, IP, push token, pair code. Nobody else reads them. */
+export const privateUserPath = (uid: string): string => `privateUsers/${id(uid)}`;
 export const swipesPath = (uid: string): string => `swipes/${id(uid)}`;
 /** Kept per phone number, so it outlives the user document. */
 export const airlockPath = (phoneNumber: string): string => `airlocks/${id(phoneNumber)}`;

@@ -1,7 +1,8 @@
 import Fastify from 'fastify';
 import { request } from 'node:http';
 
-import { signedInCallersOnly, type AccessPolicy } from '../../server/store/access';
+import { appStorePolicy } from '../../server/rules/storeRules';
+import type { AccessPolicy } from '../../server/store/access';
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../server/testing';
 import { webServices } from '../../server/webServices';
 import { currentBackend } from '@/backend/current';
@@ -96,7 +97,7 @@ export interface ServiceTest {
 export async function startServiceTest(options: TestBackendOptions = {}): Promise<ServiceTest> {
   const refused = new Set<string>();
   const policy: AccessPolicy = (request) => {
-    (options.policy ?? signedInCallersOnly)(request);
+    (options.policy ?? appStorePolicy)(request);
     const collection = request.path.split('/')[0];
     if (request.operation === 'write' && refused.has(collection)) {
       throw new BackendError('permission-denied', `Writes to "${collection}" are refused`);

@@ -168,7 +168,9 @@ describe('"I agree"', () => {
     const latestYear = new Date().getFullYear() - 18;
     expect((stored.birthday as Timestamp).toDate()).toEqual(new Date(latestYear, 0, 1));
     expect(stored.location).toMatchObject({ geohash: new GeohashPoint(52.52, 13.405).geohash });
-    expect(stored.fcmToken).toBe(await backendPushMessaging.getToken());
+    expect(test.backend.admin.get(`privateUsers/${uid}`)?.fcmToken).toBe(
+      await backendPushMessaging.getToken(),
+    );
     const kept = await new ChatKeyStore().loadKeyPair();
     expect(stored.publicKey).toBe(publicKeyPem(kept!.publicKey));
     expect(stored.pairStatus).toBe(0);

@@ -25,7 +25,6 @@ const pairedUser: DocumentData = {
   pairStatus: 1,
   chatId: 'chat-1',
   publicKey: 'the old key',
-  fcmToken: 'the old token',
   lastAccess: Timestamp.fromMillis(0),
   pendingAirlock: null,
 };
@@ -71,7 +70,7 @@ describe('afterSignIn routes', () => {
 });
 
 describe('the presence update of an existing account', () => {
-  it('writes exactly lastAccess, publicKey, fcmToken and pairStatus unpaired', async () => {
+  it('writes exactly lastAccess, publicKey and pairStatus unpaired, and the private token', async () => {
     harness.server.admin.set(`users/${uid}`, pairedUser);
     const before = Date.now();
     await signedIn();
@@ -80,11 +79,13 @@ describe('the presence update of an existing account', () => {
     const changed = Object.keys(stored).filter(
       (key) => JSON.stringify(stored[key]) !== JSON.stringify(pairedUser[key]),
     );
-    expect(changed.sort()).toEqual(['fcmToken', 'lastAccess', 'pairStatus', 'publicKey']);
+    expect(changed.sort()).toEqual(['lastAccess', 'pairStatus', 'publicKey']);
     expect(Object.keys(stored).sort()).toEqual(Object.keys(pairedUser).sort());
     expect(stored.pairStatus).toBe(0);
     expect(stored.chatId).toBe('chat-1');
-    expect(stored.fcmToken).toBe(await harness.device.messaging.getToken());
+    expect(harness.server.admin.get(`privateUsers/${uid}`)).toEqual({
+      fcmToken: await harness.device.messaging.getToken(),
+    });
     expect((stored.lastAccess as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
   });
 

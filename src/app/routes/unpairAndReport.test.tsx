@@ -20,6 +20,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   const chat = await createPair(bob.uid);
   shell = createAppShell(stubbedAppRoutes(['unpair-page', 'report-page']));
   render(<ShellView shell={shell} />);

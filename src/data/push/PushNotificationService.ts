@@ -1,7 +1,5 @@
 import { backend } from '@/backend/current';
-import type { CallOptions } from '@/backend/port';
-
-const FUNCTIONS: CallOptions = { region: 'us-central1', timeoutMs: 60_000 };
+import { CALLABLE_OPTIONS } from '@/data/callableOptions';
 
 /** Asks the backend to notify another user; the app never sends pushes itself. */
 export const PushNotificationService = {
@@ -10,7 +8,7 @@ export const PushNotificationService = {
     await backend().functions.call(
       'sendPushNotification',
       { title, userId, body, channelId: 'paired', sound: 'paired.mp3' },
-      FUNCTIONS,
+      CALLABLE_OPTIONS,
     );
   },
 };

@@ -26,6 +26,10 @@ describe('push notifications and messaging against the local backend', () => {
     recipient = server.newDevice();
     senderUid = (await server.signIn(sender, '+15555550101')).uid;
     recipientUid = (await server.signIn(recipient, '+15555550102')).uid;
+    // The backend sends only the app's own texts: a like by the sender's name, a pairing to the
+    // sender's chat partner.
+    server.admin.set(`users/${senderUid}`, { starName: 'Nova', chatId: 'c1' });
+    server.admin.set('chats/c1', { users: { [senderUid]: {}, [recipientUid]: {} } });
     undoBackend = currentBackend.replace(sender);
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -50,7 +54,7 @@ describe('push notifications and messaging against the local backend', () => {
   describe('PushNotificationService.sendPushNotification', () => {
     it.each([
       ["You've been paired!", ''],
-      ['Hey there 👋', 'Nova says hi!'],
+      ['Someone likes you! ❤️', 'Nova says hi!'],
     ])('calls the function with the payload keys in order (%p, body %p)', async (title, body) => {
       const calls = recordCalls(sender);
       await PushNotificationService.sendPushNotification(body, title, recipientUid);
@@ -106,14 +110,18 @@ describe('push notifications and messaging against the local backend', () => {
       const arrived = new Promise<void>((resolve) =>
         recipient.messaging.onMessage(() => resolve()),
       );
-      await PushNotificationService.sendPushNotification('Nova says hi!', 'Hello', recipientUid);
+      await PushNotificationService.sendPushNotification(
+        'Nova says hi!',
+        'Time to pair up! 💞',
+        recipientUid,
+      );
       await arrived;
 
       const lines = log.mock.calls.map(([line]) => line as string);
       expect(lines[0]).toBe('Got a message whilst in the foreground!');
       expect(lines[1]).toMatch(/^Message data: \{.*"channelId":"paired".*\}$/);
       expect(lines[2]).toBe(
-        'Message also contained a notification: {"title":"Hello","body":"Nova says hi!"}',
+        'Message also contained a notification: {"title":"Time to pair up! 💞","body":"Nova says hi!"}',
       );
     });
 

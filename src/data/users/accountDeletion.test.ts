@@ -1,13 +1,13 @@
 import { backend } from '@/backend/current';
-import { BackendError, Timestamp, type Backend, type UploadImage } from '@/backend/port';
+import { BackendError, Timestamp, type Backend } from '@/backend/port';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { UserService } from '@/data/UserService';
 
 const PHONE = '+15555550100';
-const PNG: UploadImage = {
+const PNG = {
   bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]),
-  contentType: 'image/png',
+  contentType: 'image/png' as const,
 };
 
 let test: ServiceTest;
@@ -48,9 +48,12 @@ async function seedAccount(): Promise<void> {
   test.backend.admin.set(`swipes/${uid}`, { likes: [] });
   test.backend.admin.set('users/other', { liked: [uid] });
   test.backend.admin.set(`airlocks/${PHONE}`, { phoneNumber: PHONE, airlockTime: 3 });
-  await backend().files.upload(`user/${uid}/1`, PNG);
-  await backend().files.upload(`user/${uid}/2`, PNG);
-  await backend().files.upload(`user/${uid}/old/3`, PNG);
+  test.backend.admin.set(`privateUsers/${uid}`, { phoneNumber: PHONE });
+  // Files as earlier uploads (and an older app's sub-folder) left them.
+  const { files } = test.backend.core;
+  for (const path of [`user/${uid}/1`, `user/${uid}/2`, `user/${uid}/old/3`]) {
+    files.upload(path, PNG.contentType, PNG.bytes);
+  }
 }
 
 describe('deleteAccount', () => {
@@ -60,6 +63,7 @@ describe('deleteAccount', () => {
     expect(device.auth.currentUser).toBeNull();
     expect(test.backend.admin.get(`users/${uid}`)).toBeNull();
     expect(test.backend.admin.get(`swipes/${uid}`)).toBeNull();
+    expect(test.backend.admin.get(`privateUsers/${uid}`)).toBeNull();
     expect(test.backend.admin.get('users/other')).toEqual({ liked: [uid] });
     expect(test.backend.admin.get(`airlocks/${PHONE}`)).toMatchObject({ airlockTime: 3 });
     const { files } = test.backend.core;

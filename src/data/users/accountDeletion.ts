@@ -1,10 +1,10 @@
 import { backend } from '@/backend/current';
 import { isBackendError, type PhoneCredential } from '@/backend/port';
 import { signedInUid } from '@/data/signedInAccount';
-import { photoFolder, swipesDoc, userDoc } from './collections';
+import { photoFolder, privateUserDoc, swipesDoc, userDoc } from './collections';
 
 /**
- * Deletes the signed-in account after a fresh sign-in: its user and swipes documents, its photo
+ * Deletes the signed-in account after a fresh sign-in: its user, swipes and private documents, its photo
  * files and the account itself. The airlock of the phone number stays. The account goes only
  * after every photo request settled, since a signed-out caller may delete no files; a photo that
  * could not be deleted (other than one already gone) fails the deletion and keeps the account,
@@ -16,6 +16,7 @@ export async function deleteAccount(credential: PhoneCredential): Promise<void> 
   await auth.reauthenticate(credential);
   await store.deleteDoc(userDoc(uid));
   await store.deleteDoc(swipesDoc(uid));
+  await store.deleteDoc(privateUserDoc(uid));
   const photos = await files.list(photoFolder(uid));
   const outcomes = await Promise.allSettled(
     photos.map(async (path) => files.deleteByUrl(await files.downloadUrl(path))),

@@ -7,7 +7,7 @@ import type {
   QueryDocumentSnapshot,
 } from '@/backend/port';
 import { User } from '@/data/records/User';
-import { swipesPath, userPath, USERS_PATH } from '@/data/storePaths';
+import { privateUserPath, swipesPath, userPath, USERS_PATH } from '@/data/storePaths';
 
 export function usersCollection(): CollectionRef {
   return backend().store.collection(USERS_PATH);
@@ -15,6 +15,10 @@ export function usersCollection(): CollectionRef {
 
 export function userDoc(uid: string): DocumentRef {
   return backend().store.doc(userPath(uid));
+}
+
+export function privateUserDoc(uid: string): DocumentRef {
+  return backend().store.doc(privateUserPath(uid));
 }
 
 export function swipesDoc(uid: string): DocumentRef {

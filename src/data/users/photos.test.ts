@@ -1,12 +1,12 @@
 import { backend } from '@/backend/current';
-import { BackendError, type UploadImage } from '@/backend/port';
+import { BackendError } from '@/backend/port';
 import { User } from '@/data/records/User';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { UserService } from '@/data/UserService';
 
-const PNG: UploadImage = {
+const PNG = {
   bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]),
-  contentType: 'image/png',
+  contentType: 'image/png' as const,
 };
 
 let test: ServiceTest;
@@ -19,17 +19,20 @@ beforeEach(async () => {
 });
 afterEach(() => test.close());
 
-const ownFiles = (owner = uid) => backend().files.list(`user/${owner}`);
+const ownFiles = (owner = uid) =>
+  owner === uid
+    ? backend().files.list(`user/${owner}`)
+    : Promise.resolve(test.backend.core.files.list(`user/${owner}`));
 const storedSlots = async () => (await UserService.getUser(uid))?.photoUrls;
 
 function me(photoUrls: (string | null)[] | null): User {
   return new User({ uid, photoUrls });
 }
 
-/** A file uploaded straight to the store, as an earlier upload would have left it. */
+/** A file put straight into the file store, as an earlier upload would have left it. */
 async function existingFile(path: string): Promise<string> {
-  await backend().files.upload(path, PNG);
-  return backend().files.downloadUrl(path);
+  test.backend.core.files.upload(path, PNG.contentType, PNG.bytes);
+  return test.backend.core.files.downloadUrl(path);
 }
 
 describe('uploadPhoto', () => {

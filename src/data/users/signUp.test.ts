@@ -50,17 +50,19 @@ describe('createUser', () => {
       birthday: Timestamp.fromDate(BIRTHDAY),
       location: { geopoint: new GeoPoint(52.52, 13.405), geohash: POINT.geohash },
       publicKey: 'PEM',
-      fcmToken: 'push-token',
-      phoneNumber: PHONE,
       pairStatus: 0,
       createdAt: expect.any(Timestamp),
       address,
-      ip: '127.0.0.1',
       fullName: '',
       aboutMe: '',
       profession: '',
       deviceType: 'ios',
       blacklisted: [],
+    });
+    expect(test.backend.admin.get(`privateUsers/${uid}`)).toEqual({
+      fcmToken: 'push-token',
+      phoneNumber: PHONE,
+      ip: '127.0.0.1',
     });
     expect(user).toEqual(
       new User({

@@ -9,7 +9,7 @@ import { UserLocation } from '@/data/records/UserLocation';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { signedInAccount } from '@/data/signedInAccount';
 import { airlockDoc } from '@/data/AirlockService';
-import { userDoc } from './collections';
+import { privateUserDoc, userDoc } from './collections';
 
 export interface SignUp {
   readonly birthday: Date;
@@ -40,18 +40,16 @@ export async function createUser({ birthday, fcmToken, point, publicKey }: SignU
       birthday: Timestamp.fromDate(birthday),
       location: point ? point.toMap() : null,
       publicKey,
-      fcmToken,
-      phoneNumber,
       pairStatus: status,
       createdAt: Timestamp.now(),
       address,
-      ip,
       fullName: '',
       aboutMe: '',
       profession: '',
       deviceType,
       blacklisted: [],
     });
+    tx.set(privateUserDoc(uid), { fcmToken, phoneNumber, ip });
     return status;
   });
 

@@ -61,12 +61,15 @@ describe('isStarNameAvailable', () => {
 });
 
 describe('findUserByPairCode', () => {
-  // The window is told by network time: here an hour behind the phone's clock.
-  beforeEach(() => {
-    test.networkNow = new Date(Date.now() - 3_600_000);
-  });
-  const secondsAgo = (seconds: number) =>
-    Timestamp.fromMillis(test.networkNow.getTime() - seconds * 1000);
+  // The window is told by the backend's clock, whatever the phones' clocks say.
+  const secondsAgo = (seconds: number) => Timestamp.fromMillis(Date.now() - seconds * 1000);
+  function owner(id: string, code: string, age: number, pairStatus: number) {
+    test.backend.admin.set(`users/${id}`, { pairStatus });
+    test.backend.admin.set(`privateUsers/${id}`, {
+      pairCode: code,
+      createdAtPairCode: secondsAgo(age),
+    });
+  }
 
   it.each([
     ['made 359 s ago', 'owner', 359, 0],
@@ -75,29 +78,54 @@ describe('findUserByPairCode', () => {
     ['made 359 s ago by an owner in the airlock', 'owner', 359, 2],
     ['made 359 s ago by an unavailable owner', 'owner', 359, 4],
   ])('a code %s finds %p', async (_case, found, age, pairStatus) => {
-    test.backend.admin.set('users/owner', {
-      pairCode: '123456',
-      createdAtPairCode: secondsAgo(age),
-      pairStatus,
-    });
+    owner('owner', '123456', age, pairStatus);
     const user = await UserService.findUserByPairCode('123456');
     expect(user?.uid ?? null).toBe(found);
   });
 
-  it('skips paired owners and gives the oldest remaining one', async () => {
-    const owner = (id: string, age: number, pairStatus: number) =>
-      test.backend.admin.set(`users/${id}`, {
-        pairCode: '654321',
-        createdAtPairCode: secondsAgo(age),
-        pairStatus,
-      });
-    owner('paired', 300, 1);
-    owner('newer', 10, 0);
-    owner('older', 200, 3);
-    owner('other-code', 100, 0);
-    test.backend.admin.update('users/other-code', { pairCode: '111111' });
+  it('skips paired owners and the caller, and gives the oldest remaining one', async () => {
+    owner('paired', '654321', 300, 1);
+    owner(uid, '654321', 250, 0);
+    owner('newer', '654321', 10, 0);
+    owner('older', '654321', 200, 3);
+    owner('other-code', '111111', 100, 0);
     await expect(UserService.findUserByPairCode('654321')).resolves.toMatchObject({ uid: 'older' });
     await expect(UserService.findUserByPairCode('000000')).resolves.toBeNull();
+  });
+
+  it('gives none for the caller’s own code', async () => {
+    owner(uid, '222222', 5, 0);
+    await expect(UserService.findUserByPairCode('222222')).resolves.toBeNull();
+  });
+
+  it('refuses a caller after 10 fruitless lookups until 10 minutes have passed', async () => {
+    await test.close();
+    let clock = Date.now();
+    test = await startServiceTest({ now: () => clock });
+    await test.signIn('+15555550101');
+    test.backend.admin.set('users/owner', { pairStatus: 0 });
+    const seed = () =>
+      test.backend.admin.set('privateUsers/owner', {
+        pairCode: '333333',
+        createdAtPairCode: Timestamp.fromMillis(clock),
+      });
+    seed();
+    await expect(UserService.findUserByPairCode('333333')).resolves.toMatchObject({ uid: 'owner' });
+    for (let i = 0; i < 10; i++) {
+      await expect(UserService.findUserByPairCode(String(100000 + i))).resolves.toBeNull();
+    }
+    await expect(UserService.findUserByPairCode('333333')).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    clock += 10 * 60_000;
+    seed();
+    await expect(UserService.findUserByPairCode('333333')).resolves.toMatchObject({ uid: 'owner' });
+  });
+
+  it('refuses text that is not a six-digit code', async () => {
+    await expect(UserService.findUserByPairCode('12345x')).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
   });
 });
 

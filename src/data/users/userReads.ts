@@ -1,11 +1,10 @@
 import { backend } from '@/backend/current';
-import { Timestamp, where, type StreamListener, type Unsubscribe } from '@/backend/port';
+import { where, type StreamListener, type Unsubscribe } from '@/backend/port';
+import { CALLABLE_OPTIONS } from '@/data/callableOptions';
 import { watchDocument } from '@/data/documentStream';
 import { Swipes } from '@/data/records/Swipes';
 import type { User } from '@/data/records/User';
-import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { signedInUid } from '@/data/signedInAccount';
-import { networkClock } from '@/platform/networkClock';
 import { swipesDoc, userDoc, userOfDocument, userOfSnapshot, usersCollection } from './collections';
 
 /** A pair code is found only this long after it was made (its owner keeps it longer). */
@@ -36,23 +35,14 @@ export async function isStarNameAvailable(starName: string): Promise<boolean> {
 }
 
 /**
- * The first user who is not paired and made this code within the lookup window. The code's time
- * is the store's and the window is measured by network time, so the two phones' clocks play no
- * part.
+ * The first other user who is not paired and made this code within the lookup window. Codes are
+ * private, so the backend looks the owner up (by its own clock) and gives only the uid; too many
+ * fruitless lookups fail with `resource-exhausted` for a while.
  */
 export async function findUserByPairCode(code: string): Promise<User | null> {
-  const { store } = backend();
-  const now = await networkClock.get().now();
-  const since = Timestamp.fromMillis(now.getTime() - PAIR_CODE_LOOKUP_WINDOW_MS);
-  const result = await store.getDocs(
-    store.query(
-      usersCollection(),
-      where('pairCode', '==', code),
-      where('createdAtPairCode', '>', since),
-    ),
-  );
-  const candidate = result.docs.find((doc) => doc.data().pairStatus !== UserPairStatus.paired);
-  return candidate === undefined ? null : userOfDocument(candidate);
+  const result = await backend().functions.call('findUserByPairCode', { code }, CALLABLE_OPTIONS);
+  const uid = (result as { uid?: unknown } | null)?.uid;
+  return typeof uid === 'string' ? getUser(uid) : null;
 }
 
 /**

@@ -22,7 +22,7 @@ describe('saveUser', () => {
       pairStatus: 3,
       pendingAirlock: { time: 3, reason: 'unpair', culprit: 'x' },
       liked: ['a'],
-      fcmToken: 'token',
+      lastAccess: new Timestamp(1, 0),
     });
     const user = User.fromMap(stored() ?? {});
     user.uid = 'someone-else';
@@ -35,7 +35,7 @@ describe('saveUser', () => {
       pairStatus: 3,
       pendingAirlock: { time: 3, reason: 'unpair', culprit: 'x' },
       liked: ['a'],
-      fcmToken: 'token',
+      lastAccess: new Timestamp(1, 0),
     });
     expect(test.backend.admin.get('users/someone-else')).toBeNull();
   });
@@ -81,15 +81,27 @@ describe('updateUserPresence', () => {
     ['only a point', ['lastAccess', 'location', 'address'], { point }],
     [
       'sign-in values',
-      ['lastAccess', 'publicKey', 'fcmToken', 'pairStatus'],
+      ['lastAccess', 'publicKey', 'pairStatus'],
       { fcmToken: 't', publicKey: 'k', pairStatus: UserPairStatus.unpaired },
     ],
   ])('with %s writes exactly %p', async (_case, written, update) => {
     test.backend.admin.set(`users/${uid}`, { fullName: 'Ada' });
+    test.backend.admin.set(`privateUsers/${uid}`, { phoneNumber: '+15555550100' });
     await UserService.updateUserPresence(update);
     const after = stored() ?? {};
     expect(Object.keys(after).sort()).toEqual(['fullName', ...written].sort());
     expect(after.lastAccess).toBeInstanceOf(Timestamp);
+    expect(test.backend.admin.get(`privateUsers/${uid}`)).toEqual({
+      phoneNumber: '+15555550100',
+      ...('fcmToken' in update ? { fcmToken: update.fcmToken } : {}),
+    });
+  });
+
+  it('writes neither the token nor anything else on a missing user document', async () => {
+    await expect(UserService.updateUserPresence({ fcmToken: 't' })).rejects.toMatchObject({
+      code: 'not-found',
+    });
+    expect(test.backend.admin.get(`privateUsers/${uid}`)).toBeNull();
   });
 
   it('stores the point’s map form and the place the geocoder gives for it', async () => {

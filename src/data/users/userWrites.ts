@@ -5,7 +5,7 @@ import { reverseGeocode } from '@/data/places';
 import type { User } from '@/data/records/User';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { signedInAccountOrNull, signedInUid } from '@/data/signedInAccount';
-import { userDoc } from './collections';
+import { privateUserDoc, userDoc } from './collections';
 
 /** Saves the profile keys into the signed-in user's document (which must exist). */
 export async function saveUser(user: User): Promise<void> {
@@ -41,7 +41,10 @@ export interface PresenceUpdate {
   readonly fcmToken?: string;
 }
 
-/** Writes "lastAccess" and whatever is given; a position also writes its place text. */
+/**
+ * Writes "lastAccess" and whatever is given; a position also writes its place text. The push
+ * token goes to the owner's private document, in the same commit.
+ */
 export async function updateUserPresence(update: PresenceUpdate = {}): Promise<void> {
   const uid = signedInUid();
   const { pairStatus, publicKey, point, fcmToken } = update;
@@ -51,7 +54,14 @@ export async function updateUserPresence(update: PresenceUpdate = {}): Promise<v
     changes.address = await reverseGeocode(point);
   }
   if (publicKey !== undefined) changes.publicKey = publicKey;
-  if (fcmToken !== undefined) changes.fcmToken = fcmToken;
   if (pairStatus !== undefined) changes.pairStatus = pairStatus;
-  await backend().store.updateDoc(userDoc(uid), changes);
+  const { store } = backend();
+  if (fcmToken === undefined) {
+    await store.updateDoc(userDoc(uid), changes);
+    return;
+  }
+  await store.runTransaction(async (tx) => {
+    tx.update(userDoc(uid), changes);
+    tx.set(privateUserDoc(uid), { fcmToken }, { merge: true });
+  });
 }

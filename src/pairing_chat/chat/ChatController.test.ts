@@ -81,6 +81,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   controllers = [];
   recorded = [];
@@ -220,7 +221,7 @@ describe('ChatController', () => {
     };
     const { backend } = fixture.service;
     const device = backend.newDevice({ connectivity: network });
-    await backend.signIn(device, fixture.doc(`users/${ada.uid}`)?.phoneNumber as string);
+    await backend.signIn(device, fixture.doc(`privateUsers/${ada.uid}`)?.phoneNumber as string);
     const { controller } = await openChat({ ...ada, device });
     const messages = () => backend.admin.query(`chats/${chat.id}/messages`);
 

@@ -35,6 +35,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace', { photoUrls: ['http://photos.test/ada.jpg'] });
   const bob = await fixture.user('Bob Builder', { photoUrls: ['http://photos.test/bob.jpg'] });
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   undoConnectivity = connectivity.replace({ onChange: () => () => undefined });
   controller = new ChatController(chat.id as string, noActions);

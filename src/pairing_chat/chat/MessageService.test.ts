@@ -27,6 +27,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   cipher = new MessageCipher(
     decryptChatKey({ keyPair: ada.keyPair }, chat.ownMember(ada.uid).password),

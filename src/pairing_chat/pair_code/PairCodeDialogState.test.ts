@@ -52,7 +52,7 @@ function dialogState() {
 }
 
 function storeCode(code: string, ageSeconds: number) {
-  fixture.service.backend.admin.update(`users/${me.uid}`, {
+  fixture.service.backend.admin.update(`privateUsers/${me.uid}`, {
     pairCode: code,
     createdAtPairCode: Timestamp.fromMillis(NOW_MS - ageSeconds * 1000),
   });
@@ -112,7 +112,7 @@ describe('loadPairCode', () => {
   });
 
   it('keeps no code and no countdown when the code cannot be had', async () => {
-    fixture.service.backend.admin.delete(`users/${me.uid}`);
+    fixture.service.backend.admin.delete(`privateUsers/${me.uid}`);
     const { state } = dialogState();
     await state.loadPairCode();
     expect([state.ownCode, state.secondsLeft]).toEqual(['', 360]);
@@ -167,7 +167,7 @@ describe('pairMe', () => {
 
   it('a code that pairs closes the dialog and shows PAIRED', async () => {
     const owner = await fixture.user('Bo');
-    fixture.service.backend.admin.update(`users/${owner.uid}`, {
+    fixture.service.backend.admin.update(`privateUsers/${owner.uid}`, {
       pairCode: '515151',
       createdAtPairCode: Timestamp.fromMillis(NOW_MS - 5000),
     });

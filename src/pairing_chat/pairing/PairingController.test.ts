@@ -8,7 +8,6 @@ import {
   type TestUser,
 } from '@/pairing_chat/testing/pairingFixture';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
-import { networkClock } from '@/platform/networkClock';
 import { OverlayController } from '@/ui/overlay/OverlayController';
 import { missions } from './missions';
 import {
@@ -117,13 +116,10 @@ describe('pairWithCode', () => {
   it('lets a failed lookup through, closing nothing', async () => {
     const seeker = await fixture.user('Bo');
     fixture.actAs(seeker);
-    const undo = networkClock.replace({ now: () => Promise.reject(new Error('no time')) });
     const dialog = overlays.showDialog(() => null);
-    try {
-      await expect(controller().pairWithCode('123456', dialog)).rejects.toThrow('no time');
-    } finally {
-      undo();
-    }
+    await expect(controller().pairWithCode('12345x', dialog)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
     expect(dialog.isOpen).toBe(true);
   });
 });
@@ -176,6 +172,7 @@ describe('pairWithUser', () => {
   it('pairs under the loading overlay, which stays for the chat to take over', async () => {
     const [me, match] = [await fixture.user('Ada'), await fixture.user('Bo')];
     fixture.actAs(me);
+    fixture.likedBy(match);
 
     await controller().pairWithUser(new User({ uid: match.uid }));
 

@@ -23,6 +23,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
 });
 
@@ -184,6 +185,7 @@ describe('an old chat that ends after a member has paired anew', () => {
     // Signing in again sets Ada unpaired and keeps her chatId; she pairs with Carol.
     fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus: 0 });
     fixture.actAs(ada);
+    fixture.likedBy(carol);
     newChat = await createPair(carol.uid);
     fixture.actAs(bob);
   });

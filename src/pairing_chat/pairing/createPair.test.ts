@@ -20,6 +20,7 @@ async function meAndPartner(mine: DocumentData = {}, theirs: DocumentData = {}) 
   const me = await fixture.user('Ada Lovelace', { liked: ['x'], ...mine });
   const partner = await fixture.user('Grace Hopper', theirs);
   fixture.actAs(me);
+  fixture.likedBy(partner);
   return { me, partner };
 }
 
@@ -139,6 +140,9 @@ describe('createPair', () => {
     const racers = await Promise.all(
       Array.from({ length: 20 }, (_, index) => fixture.user(`Racer ${index}`)),
     );
+    fixture.service.backend.admin.update(`users/${free.uid}`, {
+      liked: racers.map((racer) => racer.uid),
+    });
     const attempts = racers.map((racer) => {
       fixture.actAs(racer);
       return createPair(free.uid);

@@ -33,14 +33,14 @@ describe('getOrCreatePairCode', () => {
     fixture.actAs(user);
     // Half a second on top keeps the whole seconds of the age as given.
     const createdAt = Timestamp.fromMillis(STORE_MS - ageSeconds * 1000 - 500);
-    fixture.service.backend.admin.update(`users/${user.uid}`, {
+    fixture.service.backend.admin.update(`privateUsers/${user.uid}`, {
       pairCode: '123456',
       createdAtPairCode: createdAt,
     });
 
     const code = await getOrCreatePairCode();
 
-    const stored = fixture.doc(`users/${user.uid}`);
+    const stored = fixture.doc(`privateUsers/${user.uid}`);
     if (reused) {
       expect(code.pairCode).toBe('123456');
       expect(code.createdAt).toEqual(createdAt.toDate());
@@ -58,15 +58,15 @@ describe('getOrCreatePairCode', () => {
     fixture.actAs(user);
     const code = await getOrCreatePairCode();
     expect(code.createdAt).toEqual(new Date(STORE_MS));
-    expect(fixture.doc(`users/${user.uid}`)).toMatchObject({
+    expect(fixture.doc(`privateUsers/${user.uid}`)).toMatchObject({
       pairCode: code.pairCode,
       createdAtPairCode: Timestamp.fromMillis(STORE_MS),
     });
   });
 
-  it('fails without a user document', async () => {
+  it('fails without a private user document', async () => {
     const user = await fixture.user('Ada');
-    fixture.service.backend.admin.delete(`users/${user.uid}`);
+    fixture.service.backend.admin.delete(`privateUsers/${user.uid}`);
     fixture.actAs(user);
     await expect(getOrCreatePairCode()).rejects.toMatchObject({ code: 'not-found' });
   });
@@ -81,6 +81,6 @@ describe('getOrCreatePairCode', () => {
     } finally {
       undo();
     }
-    expect(fixture.doc(`users/${user.uid}`)?.pairCode).toBeUndefined();
+    expect(fixture.doc(`privateUsers/${user.uid}`)?.pairCode).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@ import { BackendError, serverTimestamp, Timestamp } from '@/backend/port';
 import { PairCode } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { PAIR_CODE_LOOKUP_WINDOW_MS } from '@/data/UserService';
-import { userDoc } from '@/data/users/collections';
+import { privateUserDoc } from '@/data/users/collections';
 import { networkClock } from '@/platform/networkClock';
 import { newPairCode } from './newPairCode';
 
@@ -27,12 +27,13 @@ function reusableCode(data: { [field: string]: unknown } | undefined, now: Date)
  */
 export async function getOrCreatePairCode(): Promise<PairCode> {
   const { store } = backend();
-  const ref = userDoc(signedInUid());
+  const ref = privateUserDoc(signedInUid());
   const [snapshot, now] = await Promise.all([store.getDoc(ref), networkClock.get().now()]);
   const reused = reusableCode(snapshot.data(), now);
   if (reused) return reused;
   await store.updateDoc(ref, { pairCode: newPairCode(), createdAtPairCode: serverTimestamp() });
   const stored = (await store.getDoc(ref)).data();
-  if (stored === undefined) throw new BackendError('not-found', 'The user document is gone');
+  if (stored === undefined)
+    throw new BackendError('not-found', 'The private user document is gone');
   return PairCode.fromMap(stored);
 }

@@ -22,7 +22,7 @@ beforeEach(async () => {
     pendingAirlock: owed(3).toMap(),
   });
   fixture.actAs(ada);
-  phone = fixture.doc(`users/${ada.uid}`)?.phoneNumber as string;
+  phone = fixture.doc(`privateUsers/${ada.uid}`)?.phoneNumber as string;
 });
 
 afterEach(() => fixture.close());

@@ -31,6 +31,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   recorder = screenRecorder();
 });
@@ -70,7 +71,7 @@ async function closeChat(how: 'unpair' | 'timeout', owes: TestUser = bob) {
   await autoDestroyChat(chat.id as string);
 }
 
-const phoneOf = (user: TestUser) => fixture.doc(`users/${user.uid}`)?.phoneNumber as string;
+const phoneOf = (user: TestUser) => fixture.doc(`privateUsers/${user.uid}`)?.phoneNumber as string;
 const airlockOf = (user: TestUser) => fixture.doc(`airlocks/${phoneOf(user)}`);
 
 async function press() {

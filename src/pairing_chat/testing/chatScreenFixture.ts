@@ -29,6 +29,7 @@ export async function startChatScreenFixture(
   const me = await pairing.user('Ada Lovelace');
   const partner = await pairing.user('Bob Builder');
   pairing.actAs(me);
+  pairing.likedBy(partner);
   const chat = await createPair(partner.uid);
   const chatId = chat.id as string;
   pairing.service.backend.admin.update(`chats/${chatId}`, {

@@ -1,5 +1,5 @@
 import type { TestBackendOptions } from '../../../server/testing';
-import { Timestamp, type Backend, type DocumentData } from '@/backend/port';
+import { arrayUnion, Timestamp, type Backend, type DocumentData } from '@/backend/port';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { PRIVATE_KEY_ENTRY, publicKeyPem } from '@/pairing_chat/crypto';
 import { privateKeyPem } from '@/pairing_chat/crypto/privateKeyText';
@@ -17,10 +17,12 @@ export interface PairingFixture {
   readonly service: ServiceTest;
   /** The secure storage of whichever phone acts. */
   readonly storage: MemorySecureStorage;
-  /** Signs in a new phone whose user document holds `fields` and a fresh public key. */
+  /** Signs in a new phone whose user document holds `fields` and a fresh public key (and whose private one its number). */
   user(name: string, fields?: DocumentData): Promise<TestUser>;
   /** Makes `user`'s phone the app's: its backend and its private key in secure storage. */
   actAs(user: TestUser): void;
+  /** `partner` likes the acting user, as the pair rule asks before pairing them. */
+  likedBy(partner: TestUser): void;
   doc(path: string): DocumentData | null;
   setCounter(pairNumber: number): void;
   close(): Promise<void>;
@@ -42,6 +44,7 @@ export async function startPairingFixture(
   const storage: MemorySecureStorage = crypto.storage;
   const admin = service.backend.admin;
   admin.set('constants/counters', { pairNumber: 1 });
+  let acting: TestUser | null = null;
 
   return {
     service,
@@ -55,16 +58,21 @@ export async function startPairingFixture(
       admin.set(`users/${account.uid}`, {
         fullName: name,
         publicKey: publicKeyPem(keyPair.publicKey),
-        phoneNumber: phone,
         pairStatus: 0,
         createdAt: Timestamp.now(),
         ...fields,
       });
+      admin.set(`privateUsers/${account.uid}`, { phoneNumber: phone });
       return { uid: account.uid, device, keyPair };
     },
     actAs(user) {
+      acting = user;
       service.useDevice(user.device);
       storage.entries.set(PRIVATE_KEY_ENTRY, privateKeyPem(user.keyPair.privateKey));
+    },
+    likedBy(partner) {
+      if (acting === null) throw new Error('Act as a user first');
+      admin.update(`users/${partner.uid}`, { liked: arrayUnion(acting.uid) });
     },
     doc: (path) => admin.get(path),
     setCounter: (pairNumber) => admin.set('constants/counters', { pairNumber }),

@@ -21,6 +21,7 @@ beforeEach(async () => {
   ada = await fixture.user('Ada Lovelace');
   bob = await fixture.user('Bob Builder');
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   recorder = screenRecorder();
   reported = [];
@@ -44,7 +45,7 @@ function unpairPage() {
   });
 }
 
-const adaPhone = () => fixture.doc(`users/${ada.uid}`)?.phoneNumber as string;
+const adaPhone = () => fixture.doc(`privateUsers/${ada.uid}`)?.phoneNumber as string;
 const reports = () => fixture.service.backend.admin.query('reports');
 
 function expectUnpairedIntoAirlock(): void {
