@@ -59,7 +59,15 @@ const platformModules = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', 'coverage/*', 'android/*', 'ios/*', 'public/*'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+      'public/*',
+      'functions/lib/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -3,6 +3,7 @@ import type { Request } from 'playwright-core';
 import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
+import { seed } from './seed';
 
 describe('ECLIPSE in the browser', () => {
   const browser = useTestBrowser();
@@ -11,13 +12,18 @@ describe('ECLIPSE in the browser', () => {
     const phoneNumber = '+15555550951';
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada Lovelace');
     browser.keep(device);
-    const { store } = device;
-    await store.setDoc(store.doc(`airlocks/${phoneNumber}`), {
-      phoneNumber,
-      airlockTime: 3,
-      lastAirlockedAt: Timestamp.fromMillis(Date.now() - 5_000),
-    });
-    await store.updateDoc(store.doc(`users/${user.uid}`), { pairStatus: 2 });
+    await seed(
+      baseUrl(),
+      {
+        set: `airlocks/${phoneNumber}`,
+        data: {
+          phoneNumber,
+          airlockTime: 3,
+          lastAirlockedAt: Timestamp.fromMillis(Date.now() - 5_000),
+        },
+      },
+      { set: `users/${user.uid}`, data: { pairStatus: 2 }, merge: true },
+    );
 
     const phone = await browser.openPhone();
     const { page } = phone;

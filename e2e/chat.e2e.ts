@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+import { seed } from './seed';
 
 const HOUR_MS = 3_600_000;
 
@@ -29,8 +30,10 @@ describe('the encrypted chat between two phones', () => {
     browser.keep(ada.device, bob.device);
     const chatId = await pairUsers(ada.device, ada.user, bob.user, 77);
     // Bob has owed the reply for five hours.
-    await ada.device.store.updateDoc(ada.device.store.doc(`chats/${chatId}`), {
-      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 5 * HOUR_MS),
+    await seed(url, {
+      set: `chats/${chatId}`,
+      data: { lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 5 * HOUR_MS) },
+      merge: true,
     });
 
     const adaPage = await openChatOn(ada.user);

@@ -10,6 +10,8 @@ import {
 import { Timestamp, type DocumentData } from '../src/backend/port';
 import type { BrowserContext } from 'playwright-core';
 import { signInWithDevCode } from '../server/devSignIn';
+import { baseUrl } from './browser';
+import { seed } from './seed';
 
 export interface ChatUser {
   readonly uid: string;
@@ -26,7 +28,7 @@ function pemText(label: string, der: Buffer): string {
   return `-----BEGIN ${label}-----\n${der.toString('base64')}\n-----END ${label}-----`;
 }
 
-/** Signs a phone number in from Node and writes its user document with a fresh key pair. */
+/** Signs a phone number in from Node and seeds its user documents with a fresh key pair. */
 export async function createChatUser(
   url: string,
   phoneNumber: string,
@@ -48,14 +50,20 @@ export async function createChatUser(
     privateKeyText: pemText('RSA PRIVATE KEY', privateKey.export({ type: 'pkcs8', format: 'der' })),
     publicKeyText: pemText('PUBLIC KEY', publicKey.export({ type: 'spki', format: 'der' })),
   };
-  await device.store.setDoc(device.store.doc(`users/${user.uid}`), {
-    fullName: name,
-    publicKey: user.publicKeyText,
-    phoneNumber,
-    pairStatus: 0,
-    createdAt: Timestamp.now(),
-    photoUrls: [],
-  });
+  await seed(
+    url,
+    {
+      set: `users/${user.uid}`,
+      data: {
+        fullName: name,
+        publicKey: user.publicKeyText,
+        pairStatus: 0,
+        createdAt: Timestamp.now(),
+        photoUrls: [],
+      },
+    },
+    { set: `privateUsers/${user.uid}`, data: { phoneNumber } },
+  );
   return { user, device };
 }
 
@@ -73,8 +81,7 @@ export async function pairUsers(
   second: ChatUser,
   pairNumber: number,
 ): Promise<string> {
-  const { store } = device;
-  const chatId = store.newDocId();
+  const chatId = device.store.newDocId();
   const chatKey = randomBytes(32).toString('base64');
   const member = (user: ChatUser): DocumentData => ({
     uid: user.uid,
@@ -83,24 +90,28 @@ export async function pairUsers(
     redflags: 0,
   });
   const now = Timestamp.now();
-  await store.setDoc(store.doc(`chats/${chatId}`), {
-    lastAnswerTimestamp: now,
-    lastAnswerRecipient: second.uid,
-    users: { [first.uid]: member(first), [second.uid]: member(second) },
-    pairNumber,
-    closeReason: null,
-    createdAt: now,
-  });
-  for (const [user, other] of [
-    [first, second],
-    [second, first],
-  ]) {
-    await store.updateDoc(store.doc(`users/${user.uid}`), {
-      chatId,
-      pairStatus: 1,
-      matched: [other.uid],
-    });
-  }
+  await seed(
+    baseUrl(),
+    {
+      set: `chats/${chatId}`,
+      data: {
+        lastAnswerTimestamp: now,
+        lastAnswerRecipient: second.uid,
+        users: { [first.uid]: member(first), [second.uid]: member(second) },
+        pairNumber,
+        closeReason: null,
+        createdAt: now,
+      },
+    },
+    ...[
+      [first, second],
+      [second, first],
+    ].map(([user, other]) => ({
+      set: `users/${user.uid}`,
+      data: { chatId, pairStatus: 1, matched: [other.uid] },
+      merge: true,
+    })),
+  );
   return chatId;
 }
 

@@ -10,7 +10,11 @@ declare global {
 export default async function globalSetup(): Promise<void> {
   ensureWebBuild();
   const { startLocalBackend } = loadCompiledServer();
-  const backend = await startLocalBackend({ dataDir: ':memory:', webRoot: webBuildDir });
+  const backend = await startLocalBackend({
+    dataDir: ':memory:',
+    webRoot: webBuildDir,
+    seedRoute: true,
+  });
   globalThis.e2eBackend = backend;
   process.env.E2E_BASE_URL = backend.url;
 }

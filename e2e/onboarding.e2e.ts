@@ -1,5 +1,8 @@
-import type { LocalBackend } from '../src/backend/local';
-import { Timestamp, where } from '../src/backend/port';
+import WebSocket from 'ws';
+
+import { connectLocalBackend, memorySessionStore, type LocalBackend } from '../src/backend/local';
+import { Timestamp } from '../src/backend/port';
+import { signInWithDevCode } from '../server/devSignIn';
 import { encodeGeohash } from '../src/data/location/geohash';
 import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser } from './chatFixtures';
@@ -36,12 +39,13 @@ describe('onboarding', () => {
     await page.getByTestId('route-/home').waitFor({ state: 'visible' });
     await page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
 
-    const { store } = reader;
-    const users = await store.getDocs(
-      store.query(store.collection('users'), where('phoneNumber', '==', phoneNumber)),
-    );
-    expect(users.docs).toHaveLength(1);
-    const stored = users.docs[0].data();
+    // The number signs in from Node too (one uid per number) to read its private document.
+    const owner = connectLocalBackend(baseUrl(), { WebSocket, sessionStore: memorySessionStore() });
+    browser.keep(owner);
+    const { uid } = await signInWithDevCode(owner, baseUrl(), phoneNumber);
+    const stored = (await reader.store.getDoc(reader.store.doc(`users/${uid}`))).data() ?? {};
+    const own = (await owner.store.getDoc(owner.store.doc(`privateUsers/${uid}`))).data() ?? {};
+    expect(own.phoneNumber).toBe(phoneNumber);
     expect(stored.location).toMatchObject({
       geohash: encodeGeohash(LISBON.latitude, LISBON.longitude, 9),
     });
@@ -52,8 +56,9 @@ describe('onboarding', () => {
       0,
       1,
     ]);
-    expect(typeof stored.fcmToken).toBe('string');
-    expect(stored.fcmToken).not.toBe('');
+    expect(typeof own.fcmToken).toBe('string');
+    expect(own.fcmToken).not.toBe('');
+    expect(stored).not.toHaveProperty('phoneNumber');
     expect(stored.pairStatus).toBe(0);
     const privateKeyText = await keptPrivateKey(page);
     expect(privateKeyText).toMatch(PRIVATE_KEY_TEXT);

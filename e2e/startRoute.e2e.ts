@@ -4,6 +4,7 @@ import type { LocalBackend } from '../src/backend/local';
 import { Timestamp, type DocumentData } from '../src/backend/port';
 import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
+import { seed } from './seed';
 
 describe('first screen of a signed-in phone', () => {
   let browser: Browser;
@@ -25,17 +26,20 @@ describe('first screen of a signed-in phone', () => {
   ])('sends %s to %s', async (_case, route, phoneNumber, fields: DocumentData | null) => {
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada');
     devices.push(device);
-    const userDoc = device.store.doc(`users/${user.uid}`);
-    if (fields) await device.store.updateDoc(userDoc, fields);
-    else await device.store.deleteDoc(userDoc);
-    // ECLIPSE sends a member without time left home at once.
-    if (route === '/airlock') {
-      await device.store.setDoc(device.store.doc(`airlocks/${phoneNumber}`), {
-        phoneNumber,
-        airlockTime: 3,
-        lastAirlockedAt: Timestamp.now(),
-      });
-    }
+    const userPath = `users/${user.uid}`;
+    await seed(
+      baseUrl(),
+      fields ? { set: userPath, data: fields, merge: true } : { delete: userPath },
+      // ECLIPSE sends a member without time left home at once.
+      ...(route === '/airlock'
+        ? [
+            {
+              set: `airlocks/${phoneNumber}`,
+              data: { phoneNumber, airlockTime: 3, lastAirlockedAt: Timestamp.now() },
+            },
+          ]
+        : []),
+    );
 
     const phone = await openPhone(browser);
     await signInContext(phone.context, user);

@@ -4,6 +4,7 @@ import type { LocalBackend } from '../src/backend/local';
 import { Timestamp, type DocumentData } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+import { seed } from './seed';
 
 const HOUR_MS = 3_600_000;
 
@@ -68,12 +69,13 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
 
-    for (const [user, phone] of [
-      [ada.user, '+15555550911'],
-      [bob.user, '+15555550912'],
+    // Each number's airlock is read by its owner.
+    for (const [member, phone] of [
+      [ada, '+15555550911'],
+      [bob, '+15555550912'],
     ] as const) {
-      expect(await read(device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
-      expect(await read(device, `users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
+      expect(await read(member.device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
+      expect(await read(device, `users/${member.user.uid}`)).toMatchObject({ pairStatus: 2 });
     }
   });
 
@@ -82,15 +84,17 @@ describe('the waiting states after a chat closes', () => {
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     // Bob has owed the reply for 24 hours and a minute.
-    await device.store.updateDoc(device.store.doc(`chats/${chatId}`), {
-      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 24 * HOUR_MS - 60_000),
+    await seed(baseUrl(), {
+      set: `chats/${chatId}`,
+      data: { lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 24 * HOUR_MS - 60_000) },
+      merge: true,
     });
 
     await bobPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await bobPage.getByText("You didn't reply for 24 hours.", { exact: false }).waitFor();
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
-    expect(await read(device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
+    expect(await read(bob.device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
 
     await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await adaPage.getByText('DISCOVER', { exact: true }).click();

@@ -1,5 +1,9 @@
 import { BackendError } from '../../src/backend/port';
 import type { FilePolicy } from '../store/access';
+import { matchPath } from './ruleHelpers';
+
+/** The one place files may be; storage.rules has a `match` for it. */
+export const PHOTO_PATH = 'user/{uid}/{name}';
 
 /**
  * Each user's photos sit directly in user/{uid}/ and only the owner touches them there; others
@@ -7,11 +11,10 @@ import type { FilePolicy } from '../store/access';
  */
 export const appFilePolicy: FilePolicy = ({ caller, operation, path }) => {
   if (caller === null) throw new BackendError('unauthenticated', 'Sign in to use the files');
-  const segments = path.split('/');
-  const own =
-    operation === 'list'
-      ? segments.length === 2 && segments[0] === 'user' && segments[1] === caller
-      : segments.length === 3 && segments[0] === 'user' && segments[1] === caller;
+  // A listing names the folder the photos sit in.
+  const pattern =
+    operation === 'list' ? PHOTO_PATH.slice(0, PHOTO_PATH.lastIndexOf('/')) : PHOTO_PATH;
+  const own = matchPath(pattern, path)?.uid === caller;
   if (!own) {
     throw new BackendError('permission-denied', `Only your own photos: ${operation} ${path}`);
   }

@@ -1,5 +1,5 @@
 import { Timestamp } from '../../src/backend/port';
-import { hasOnlyKeys, same, type Rule } from './ruleHelpers';
+import { changedKeys, hasOnlyKeys, same, type Rule } from './ruleHelpers';
 
 /** Keys that live only in privateUsers/{uid}, never in the readable user document. */
 export const PRIVATE_KEYS = ['phoneNumber', 'ip', 'fcmToken', 'pairCode', 'createdAtPairCode'];
@@ -15,10 +15,18 @@ export const isNobody: Rule = () => false;
 /** The owner writes their own document as they like. */
 export const isOwnerWrite: Rule = (request, { uid }) => request.caller === uid;
 
-/** The owner writes their own user document, which never holds a private key. */
+/**
+ * The owner writes their own user document but puts no private key into it (a document written
+ * before the keys moved may still hold them, and may drop them).
+ */
 export const isOwnUserWrite: Rule = (request, { uid }) =>
   request.caller === uid &&
-  (request.after === null || PRIVATE_KEYS.every((key) => !(key in request.after!)));
+  PRIVATE_KEYS.every(
+    (key) =>
+      request.after === null ||
+      !(key in request.after) ||
+      !changedKeys(request.before, request.after).includes(key),
+  );
 
 export const isOwnPhoneRead: Rule = (request, { phoneNumber }) =>
   request.phoneNumber !== null && request.phoneNumber === phoneNumber;

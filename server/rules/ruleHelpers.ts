@@ -8,6 +8,20 @@ export type PathIds = Readonly<Record<string, string>>;
 /** One named kind of read or write; the same names stand in firestore.rules. */
 export type Rule = (request: AccessRequest, ids: PathIds) => boolean;
 
+/** The ids of the path, or null when the pattern does not match it. */
+export function matchPath(pattern: string, path: string): PathIds | null {
+  const wanted = pattern.split('/');
+  const segments = path.split('/');
+  if (wanted.length !== segments.length) return null;
+  const ids: Record<string, string> = {};
+  for (let i = 0; i < wanted.length; i++) {
+    const name = /^\{(\w+)\}$/.exec(wanted[i])?.[1];
+    if (name !== undefined) ids[name] = segments[i];
+    else if (wanted[i] !== segments[i]) return null;
+  }
+  return ids;
+}
+
 /** Store-value equality that also takes a missing value (undefined). */
 export function same(a: unknown, b: unknown): boolean {
   return a === undefined || b === undefined ? a === b : valuesEqual(a, b);

@@ -29,7 +29,7 @@ import {
   isPairSwipesWrite,
   isPairWrite,
 } from './pairRules';
-import type { PathIds, Rule } from './ruleHelpers';
+import { matchPath, type Rule } from './ruleHelpers';
 
 export interface PathRule {
   /** Segments; `{name}` matches one id. firestore.rules has a `match` for each. */
@@ -63,20 +63,6 @@ export const storeRules: readonly PathRule[] = [
   { path: 'airlocks/{phoneNumber}', read: isOwnPhoneRead, write: [isAirlockWrite] },
   { path: 'constants/counters', read: isSignedIn, write: [isPairCounterWrite] },
 ];
-
-/** The ids of the path, or null when the pattern does not match it. */
-export function matchPath(pattern: string, path: string): PathIds | null {
-  const wanted = pattern.split('/');
-  const segments = path.split('/');
-  if (wanted.length !== segments.length) return null;
-  const ids: Record<string, string> = {};
-  for (let i = 0; i < wanted.length; i++) {
-    const name = /^\{(\w+)\}$/.exec(wanted[i])?.[1];
-    if (name !== undefined) ids[name] = segments[i];
-    else if (wanted[i] !== segments[i]) return null;
-  }
-  return ids;
-}
 
 /** The app's access rules, as firestore.rules has them for production. */
 export const appStorePolicy: AccessPolicy = (request) => {
