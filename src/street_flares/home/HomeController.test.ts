@@ -104,7 +104,7 @@ describe('HomeController.updateLocation', () => {
     expect(controller.isLocating).toBe(true);
     await update;
     expect(controller).toMatchObject({ isLocating: false, hasLocation: true });
-    expect(adaDoc().location.geohash).toMatch(/^ezjmg/);
+    expect(adaDoc().location).toMatchObject({ geohash: expect.stringMatching(/^ezjmg/) });
     expect(typeof adaDoc().address).toBe('string');
     expect(recorder.errors).toEqual([]);
   });
