@@ -107,7 +107,7 @@ export function HomeScreen({ controller }: { controller: HomeController }) {
           afterLeftNavigation={() => controller.refreshList()}
           afterSettings={() => controller.refreshList()}
         />
-        <View style={[styles.advice, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <View style={styles.advice}>
           <AppText testID="home-advice" style={styles.adviceText}>
             {adviceText(user, controller.tabIndex)}
           </AppText>
