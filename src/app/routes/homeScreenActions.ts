@@ -15,5 +15,8 @@ export function homeScreenActions({ navigator, overlays }: RouteContext): HomeSc
     openMissionControl: async () => {
       await navigator.pushNamed('missionControl');
     },
+    openReportPage: async (user, onReport) => {
+      await navigator.pushNamed('report-page', { user, onReport });
+    },
   };
 }

@@ -12,6 +12,7 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
+import type { NearbyTab } from '@/street_flares/nearby/nearbyTabs';
 import { HomeController, type HomeScreenActions } from './HomeController';
 
 interface RecordedActions extends HomeScreenActions {
@@ -40,6 +41,7 @@ function recordedActions(recorder: ScreenRecorder): RecordedActions {
       return missionControl.promise;
     },
     closeMissionControl: () => missionControl.resolve(),
+    openReportPage: async (user) => recorder.record(`report-page:${user.uid}`),
   };
 }
 
@@ -252,7 +254,7 @@ describe('HomeController, the screen’s own steps', () => {
     expect(recorder.calls).toEqual(['/my_info']);
   });
 
-  it.each([
+  it.each<[string, NearbyTab]>([
     ['another tab', 2],
     ['the selected tab', 0],
   ])('refreshes the list before switching to %s', (_case, tab) => {

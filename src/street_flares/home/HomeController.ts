@@ -7,9 +7,11 @@ import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { Subscriptions } from '@/state/Subscriptions';
 import { growingDelayMs } from '@/pairing_chat/chat/growingDelay';
 import { reportError } from '@/platform/crashReporter/reportError';
+import type { NearbyTab } from '@/street_flares/nearby/nearbyTabs';
+import type { NearbyListActions } from '@/street_flares/nearby/NearbyUsersList';
 
-/** What the home screen's controller asks of the app around it. */
-export interface HomeScreenActions {
+/** What the home screen's controller, and the list it shows, ask of the app around them. */
+export interface HomeScreenActions extends NearbyListActions {
   /** Shows the PAIRED dialog, or waits for the one already open; resolves once it has closed. */
   showPairedDialog(): Promise<void>;
   /** Replaces every route with the chat. */
@@ -30,7 +32,7 @@ export interface RefreshableList {
 export class HomeController extends ChangeNotifier {
   private hasLocationValue = false;
   private isLocatingValue = true;
-  private tabIndexValue = 0;
+  private tabIndexValue: NearbyTab = 0;
   private redirectPending = true;
   private list: RefreshableList | null = null;
   private readonly subscriptions = new Subscriptions();
@@ -40,8 +42,8 @@ export class HomeController extends ChangeNotifier {
   private started = false;
 
   constructor(
-    private readonly session: SessionController,
-    private readonly actions: HomeScreenActions,
+    readonly session: SessionController,
+    readonly actions: HomeScreenActions,
   ) {
     super();
   }
@@ -61,8 +63,8 @@ export class HomeController extends ChangeNotifier {
     return this.isLocatingValue;
   }
 
-  /** The selected tab: 0 green, 1 yellow, 2 red. */
-  get tabIndex(): number {
+  /** The selected tab. */
+  get tabIndex(): NearbyTab {
     return this.tabIndexValue;
   }
 
@@ -168,7 +170,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   /** A tab tap: the list refreshes first, also for the tab already selected. */
-  selectTab(index: number): void {
+  selectTab(index: NearbyTab): void {
     this.refreshList();
     this.tabIndexValue = index;
     this.notifyListeners();

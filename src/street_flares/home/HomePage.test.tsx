@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
+import { GeohashPoint } from '@/data/location';
 import { SessionController } from '@/data/SessionController';
+import { UserService } from '@/data/UserService';
 import { connectivity } from '@/platform/connectivity';
 import { locationFacility, type LocationFacility } from '@/platform/location';
 import { deferred } from '@/platform/deferred';
@@ -13,6 +15,8 @@ import {
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
 import { HeaderNavigationContext } from '@/ui/header/headerNavigation';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { HomeController } from './HomeController';
 import { HomeScreen, INCOMPLETE_PROFILE_TEXT, LOCATION_HELP_TEXT, PAUSED_TEXT } from './HomePage';
 
@@ -81,11 +85,14 @@ async function openHome(fields: DocumentData = complete): Promise<TestUser> {
     showPendingAirlock: () => recorder.record('pendingAirlock'),
     openMyInfo: () => recorder.record('/my_info'),
     openMissionControl: async () => recorder.record('missionControl'),
+    openReportPage: async (reported) => recorder.record(`report-page:${reported.uid}`),
   });
   render(
-    <HeaderNavigationContext.Provider value={async (to) => recorder.record(`header:${to}`)}>
-      <HomeScreen controller={controller} />
-    </HeaderNavigationContext.Provider>,
+    <OverlayHost overlays={new OverlayController()}>
+      <HeaderNavigationContext.Provider value={async (to) => recorder.record(`header:${to}`)}>
+        <HomeScreen controller={controller} />
+      </HeaderNavigationContext.Provider>
+    </OverlayHost>,
   );
   await act(async () => controller.start());
   await act(() => eventually(() => !controller.isLocating || null));
@@ -177,6 +184,29 @@ describe('HomeScreen', () => {
       await eventually(() => !controller.isLocating || null);
     });
     expect(screen.getByTestId('home-paused')).toBeTruthy();
+  });
+
+  it('lists the nearby users; a tab tap reads them again, also on the selected tab', async () => {
+    const near = new GeohashPoint(40.4433, -3.6903);
+    const bob = await fixture.user('Bob Builder', {
+      ...complete,
+      starName: 'bob',
+      birthday: Timestamp.fromMillis(Date.UTC(1995, 4, 17)),
+      location: near.toMap(),
+    });
+    const reads = jest.spyOn(UserService, 'getSwipes');
+    undo.push(() => reads.mockRestore());
+    await openHome();
+    await tapTab('yellow');
+    await screen.findByTestId(`nearby-card-${bob.uid}`);
+    expect(screen.getByText('Out tonight')).toBeTruthy();
+    const before = reads.mock.calls.length;
+
+    await tapTab('yellow');
+    expect(reads).toHaveBeenCalledTimes(before + 1);
+    await tapTab('green');
+    expect(reads).toHaveBeenCalledTimes(before + 2);
+    expect(await screen.findByText('Nothing to see here')).toBeTruthy();
   });
 
   it('opens MISSION CONTROL with the wave button', async () => {

@@ -1,8 +1,12 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { User } from '@/data/records';
 import { useNotifier } from '@/state/useNotifier';
+import {
+  NearbyUsersList,
+  type NearbyUsersListHandle,
+} from '@/street_flares/nearby/NearbyUsersList';
 import { GradientButton } from '@/ui/button/GradientButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { PageHeader } from '@/ui/header/PageHeader';
@@ -44,6 +48,10 @@ function WaveButton({ controller }: { controller: HomeController }) {
 
 function Body({ controller, user }: { controller: HomeController; user: User }) {
   const { width, height } = useWindowDimensions();
+  const attachList = useCallback(
+    (list: NearbyUsersListHandle | null) => controller.attachList(list),
+    [controller],
+  );
   switch (homeBody(controller.isLocating, controller.hasLocation, user)) {
     case 'locating':
       return <Loader />;
@@ -56,7 +64,14 @@ function Body({ controller, user }: { controller: HomeController; user: User }) 
         </View>
       );
     case 'list':
-      return null;
+      return (
+        <NearbyUsersList
+          ref={attachList}
+          tab={controller.tabIndex}
+          session={controller.session}
+          actions={controller.actions}
+        />
+      );
     case 'paused':
       return (
         <View style={styles.padded}>

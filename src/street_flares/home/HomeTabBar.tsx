@@ -1,28 +1,32 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { NearbyTab } from '@/street_flares/nearby/nearbyTabs';
 import { AppColors } from '@/ui/colors/AppColors';
 import { SvgImage } from '@/ui/svg/SvgImage';
 import type { SvgAsset } from '@/ui/svg/svgAssets';
 
 interface Tab {
+  readonly tab: NearbyTab;
   readonly name: string;
   readonly icon: SvgAsset;
   readonly selectedIcon: SvgAsset;
 }
 
-/** The halo tabs in order: green 0, yellow 1, red 2. */
 const tabs: readonly Tab[] = [
   {
+    tab: 0,
     name: 'green',
     icon: 'assets/profile/green_tab.svg',
     selectedIcon: 'assets/profile/green_tab_filled.svg',
   },
   {
+    tab: 1,
     name: 'yellow',
     icon: 'assets/profile/yellow_tab.svg',
     selectedIcon: 'assets/profile/yellow_tab_filled.svg',
   },
   {
+    tab: 2,
     name: 'red',
     icon: 'assets/profile/red_tab.svg',
     selectedIcon: 'assets/profile/red_tab_filled.svg',
@@ -30,8 +34,8 @@ const tabs: readonly Tab[] = [
 ];
 
 interface Props {
-  selected: number;
-  onSelect: (index: number) => void;
+  selected: NearbyTab;
+  onSelect: (tab: NearbyTab) => void;
 }
 
 /** The pill of the three halo tabs at the bottom of the home screen. */
@@ -39,21 +43,17 @@ export function HomeTabBar({ selected, onSelect }: Props) {
   return (
     <View style={styles.bar}>
       <View style={styles.pill} accessibilityRole="tablist">
-        {tabs.map((tab, index) => (
+        {tabs.map(({ tab, name, icon, selectedIcon }) => (
           <Pressable
-            key={tab.name}
-            testID={`home-tab-${tab.name}`}
+            key={name}
+            testID={`home-tab-${name}`}
             accessibilityRole="tab"
-            accessibilityLabel={`${tab.name} halo`}
-            accessibilityState={{ selected: index === selected }}
+            accessibilityLabel={`${name} halo`}
+            accessibilityState={{ selected: tab === selected }}
             style={styles.tab}
-            onPress={() => onSelect(index)}
+            onPress={() => onSelect(tab)}
           >
-            <SvgImage
-              asset={index === selected ? tab.selectedIcon : tab.icon}
-              width={33}
-              height={33}
-            />
+            <SvgImage asset={tab === selected ? selectedIcon : icon} width={33} height={33} />
           </Pressable>
         ))}
       </View>

@@ -1,4 +1,5 @@
 import { Flare, User } from '@/data/records';
+import type { NearbyTab } from '@/street_flares/nearby/nearbyTabs';
 import { adviceText } from './adviceText';
 
 const warning =
@@ -7,7 +8,7 @@ const launched = new Flare('Out tonight', false, new Date(2024, 6, 4));
 const draft = new Flare('Maybe later', true, new Date(2024, 6, 5));
 
 describe('adviceText', () => {
-  it.each([
+  it.each<[Flare[], NearbyTab, string]>([
     [[launched], 0, 'They like you!\nChoose someone with a green halo to pair instantly. '],
     [
       [draft, launched],

@@ -1,4 +1,5 @@
 import type { User } from '@/data/records';
+import type { NearbyTab } from '@/street_flares/nearby/nearbyTabs';
 
 export const NO_FLARES_WARNING =
   "WARNING: You haven't posted any flares. Profiles with no flares are not seen by others";
@@ -11,7 +12,7 @@ export const TAB_ADVICE = [
 ] as const;
 
 /** The line above the list: a warning while the user has no launched flare, else the tab's. */
-export function adviceText(user: User, tabIndex: number): string {
+export function adviceText(user: User, tabIndex: NearbyTab): string {
   if (!user.flares.some((flare) => !flare.isDraft)) return NO_FLARES_WARNING;
   return TAB_ADVICE[tabIndex];
 }
