@@ -176,6 +176,21 @@ describe('NearbyUsersList', () => {
     expect(await screen.findByText('Nothing to see here')).toBeTruthy();
   });
 
+  it('keeps one controller per mount: a page re-render reuses it, a new mount loads again', async () => {
+    seedNearby('free', 1);
+    const swipeReads = () => reads.filter((path) => path === `swipes/${ada.uid}`).length;
+    const list = showList(1);
+    await screen.findByTestId('nearby-list');
+    list.showTab(1);
+    list.showTab(2);
+    expect(swipeReads()).toBe(1);
+
+    screen.unmount();
+    showList(1);
+    await screen.findByTestId('nearby-list');
+    expect(swipeReads()).toBe(2);
+  });
+
   it('starts no query when the swipes cannot be read, and keeps the loader', async () => {
     seedNearby('liker', 1, { liked: [ada.uid] });
     refusedReads = `swipes/${ada.uid}`;
