@@ -40,7 +40,10 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
       <View style={styles.row}>
         <View style={styles.photoArea}>
           {user.photoUrls !== null && user.photoUrls.length > 0 ? (
-            <View style={[styles.photoFrame, { borderColor: haloColor(user) }]}>
+            <View
+              testID="nearby-photo-frame"
+              style={[styles.photoFrame, { borderColor: haloColor(user) }]}
+            >
               <NetworkPhoto testID="nearby-photo" url={user.mainPhotoUrl} style={styles.photo} />
             </View>
           ) : null}
