@@ -66,7 +66,13 @@ export function NewFlareScreen({
   );
 }
 
-function FlareForm({ controller, args }: { controller: FlareScreenController; args: NewFlareArgs }) {
+function FlareForm({
+  controller,
+  args,
+}: {
+  controller: FlareScreenController;
+  args: NewFlareArgs;
+}) {
   const buttonWidth = useWindowDimensions().width - 100;
   const { user } = args;
   const flare = args.flare ?? controller.currentFlare;

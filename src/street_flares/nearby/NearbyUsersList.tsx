@@ -130,6 +130,12 @@ function ProfileDialog({ user, dialog, session, onLike }: ProfileDialogProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 15, paddingBottom: 120, gap: 20 },
-  nothing: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 32 },
+  nothing: {
+    color: AppColors.white,
+    fontSize: 20,
+    fontWeight: '300',
+    lineHeight: 32,
+    paddingHorizontal: 20,
+  },
   dialogSurface: { backgroundColor: AppColors.background, borderRadius: 50 },
 });

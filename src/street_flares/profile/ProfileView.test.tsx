@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
@@ -148,6 +148,25 @@ describe('ProfileView', () => {
     ];
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.none, theirs), false);
     expect(flareTexts()).toEqual(['Draft of Bob', 'Bob']);
+  });
+
+  it('deletes an own flare after Yes; No changes nothing', async () => {
+    await showProfile(new User({ uid: ada.uid, fullName: 'Ada' }), true);
+    const storedTexts = () =>
+      (fixture.doc(`users/${ada.uid}`)?.flares as DocumentData[]).map((flare) => flare.text);
+    const deleteSecond = () => fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+
+    deleteSecond();
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('No'));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(storedTexts()).toHaveLength(4);
+
+    deleteSecond();
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Yes'));
+    await eventually(() => (storedTexts().length === 3 ? true : null));
+    expect(storedTexts()).not.toContain('Second light');
+    expect(await screen.findByText('2 OF 777 FLARES USED')).toBeTruthy();
+    expect(recorder.calls).toEqual(['snack bar: Flare deleted!']);
   });
 
   it('SAY HI! sends the like push, runs onLike, then closes', async () => {
