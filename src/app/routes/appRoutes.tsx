@@ -18,8 +18,10 @@ import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { FlareScreenController } from '@/street_flares/flares/FlareScreenController';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
+import { flareScreenActions } from './flareScreenActions';
 import { homeScreenActions } from './homeScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
@@ -40,7 +42,8 @@ import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat,
-// the nearby list and its dates with the home screen.
+// the nearby list and its dates with the home screen, the flare cards' dates with the flare
+// screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
@@ -49,6 +52,12 @@ const ChatPage = lazyPage(() =>
 );
 const HomePage = lazyPage(() =>
   import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
+);
+const NewFlarePage = lazyPage(() =>
+  import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
+);
+const MyDraftsPage = lazyPage(() =>
+  import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
@@ -80,12 +89,16 @@ const appRouteTable = {
   '/flare': {
     slideFrom: 'bottom',
     readArgs: readFlareArgs,
-    page: placeholderPage('/flare', 'NewFlarePage'),
+    page: NewFlarePage,
+    controller: (context, _args, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/flare_edit': {
     slideFrom: 'bottom',
     readArgs: readDraftsUser,
-    page: placeholderPage('/flare_edit', 'MyDraftsPage'),
+    page: MyDraftsPage,
+    controller: (context, _user, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/my_info': {
     slideFrom: 'bottom',

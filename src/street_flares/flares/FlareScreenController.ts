@@ -27,6 +27,21 @@ export class FlareScreenController extends FlaresController {
     this.actions.openDrafts(user);
   }
 
+  /**
+   * The flare the editor's form writes into: the draft it was opened on, whose text shown now
+   * finds its stored entry on save, or else the fresh empty draft of the last load.
+   */
+  flareToEdit(draft: Flare | null): Flare {
+    if (draft === null) return this.currentFlare;
+    draft.previousText = draft.text;
+    return draft;
+  }
+
+  /** The form's save step. */
+  writeText(flare: Flare, text: string): void {
+    flare.text = text;
+  }
+
   /** SAVE AS DRAFT: stores the flare as a draft, then opens MY DRAFTS. */
   saveDraft(flare: Flare, user: User): Promise<void> {
     flare.timestamp = new Date();

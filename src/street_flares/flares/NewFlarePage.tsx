@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Flare, User } from '@/data/records';
@@ -75,9 +76,8 @@ function FlareForm({
 }) {
   const buttonWidth = useWindowDimensions().width - 100;
   const { user } = args;
-  const flare = args.flare ?? controller.currentFlare;
-  // The stored entry an edit replaces is the one holding the text shown now.
-  if (args.flare) args.flare.previousText = args.flare.text;
+  // Made again after every reload, which unmounts the form.
+  const [flare] = useState(() => controller.flareToEdit(args.flare));
   const button = { width: buttonWidth, height: 60 };
   return (
     <Form controller={controller.formKey}>
@@ -92,9 +92,7 @@ function FlareForm({
             fillColor={AppColors.black}
             autofocus
             validator={(text) => (text ? null : 'Required')}
-            onSaved={(text) => {
-              flare.text = text;
-            }}
+            onSaved={(text) => controller.writeText(flare, text)}
           />
         </View>
         <View style={button}>
