@@ -67,7 +67,8 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
         <CardMenu
           user={user}
           onChanged={onChanged}
-          onClose={flipMenu}
+          onDots={flipMenu}
+          onClose={() => setMenuOpen(false)}
           onReport={async () => {
             mediumImpact();
             await openReportPage(user, onChanged);

@@ -181,6 +181,17 @@ describe('ProfileView', () => {
     expect(recorder.errors).toEqual([]);
   });
 
+  it('PAIR NOW! closes the view and pairs under a loading overlay that stays', async () => {
+    await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.like), false);
+    await act(async () => fireEvent.press(screen.getByLabelText('PAIR NOW!')));
+    expect(recorder.calls).toEqual(['closed']);
+    await eventually(() => (fixture.doc(`users/${bob.uid}`)?.pairStatus === 1 ? true : null));
+    expect(fixture.doc(`users/${ada.uid}`)?.chatId).toBe(fixture.doc(`users/${bob.uid}`)?.chatId);
+    // Only the home screen, following the user document to the chat, ends it.
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
+    expect(recorder.errors).toEqual([]);
+  });
+
   it('back closes the photo pager first, then the view', async () => {
     const user = bobAs(UserPairStatus.unpaired, UserAffinity.none);
     user.photoUrls = ['http://local-backend.test/files/a?token=t', null, 'data:x', null];
