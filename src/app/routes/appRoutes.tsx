@@ -12,6 +12,7 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
@@ -21,6 +22,7 @@ import { FlareScreenController } from '@/street_flares/flares/FlareScreenControl
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { flareScreenActions } from './flareScreenActions';
+import { homeScreenActions } from './homeScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { reportScreenActions } from './reportScreenActions';
@@ -40,7 +42,8 @@ import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat,
-// the flare cards' dates with the flare screens.
+// the nearby list and its dates with the home screen, the flare cards' dates with the flare
+// screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
@@ -52,6 +55,9 @@ const NewFlarePage = lazyPage(() =>
 );
 const MyDraftsPage = lazyPage(() =>
   import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
+);
+const HomePage = lazyPage(() =>
+  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
@@ -157,7 +163,8 @@ const appRouteTable = {
   '/home': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/home', 'HomePage'),
+    page: HomePage,
+    controller: (context) => new HomeController(context.session, homeScreenActions(context)),
   },
   '/profilePreview': {
     slideFrom: 'left',
