@@ -16,15 +16,19 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { FlareScreenController } from '@/street_flares/flares/FlareScreenController';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
-import { onboardingScreenActions } from './onboardingScreenActions';
+import { flareScreenActions } from './flareScreenActions';
+import { homeScreenActions } from './homeScreenActions';
 import { MissionControlRoutePage } from './missionControlScreenActions';
+import { onboardingScreenActions } from './onboardingScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { reportScreenActions } from './reportScreenActions';
@@ -43,7 +47,9 @@ import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
-// phone-number metadata comes with the sign-in page, the message views and dates with the chat.
+// phone-number metadata comes with the sign-in page, the message views and dates with the chat,
+// the nearby list and its dates with the home screen, the flare cards' dates with the flare
+// screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
@@ -55,6 +61,15 @@ const ProfilePreviewPage = lazyPage(() =>
   import('./profilePreviewScreenActions').then(
     ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
   ),
+);
+const NewFlarePage = lazyPage(() =>
+  import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
+);
+const MyDraftsPage = lazyPage(() =>
+  import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
+);
+const HomePage = lazyPage(() =>
+  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
@@ -86,12 +101,16 @@ const appRouteTable = {
   '/flare': {
     slideFrom: 'bottom',
     readArgs: readFlareArgs,
-    page: placeholderPage('/flare', 'NewFlarePage'),
+    page: NewFlarePage,
+    controller: (context, _args, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/flare_edit': {
     slideFrom: 'bottom',
     readArgs: readDraftsUser,
-    page: placeholderPage('/flare_edit', 'MyDraftsPage'),
+    page: MyDraftsPage,
+    controller: (context, _user, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/my_info': {
     slideFrom: 'bottom',
@@ -158,7 +177,8 @@ const appRouteTable = {
   '/home': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/home', 'HomePage'),
+    page: HomePage,
+    controller: (context) => new HomeController(context.session, homeScreenActions(context)),
   },
   '/profilePreview': {
     slideFrom: 'left',
