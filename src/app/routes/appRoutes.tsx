@@ -1,6 +1,7 @@
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
 import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
 import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
+import { SettingsController } from '@/account/settings/SettingsController';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -42,9 +43,11 @@ import {
   readReportArgs,
 } from './routeArgs';
 import type { RouteArgs, RouteContext } from './routeMap';
+import { settingsScreenActions } from './settingsScreenActions';
 import { signInScreenActions } from './signInScreenActions';
 import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
+import { WelcomeRoutePage } from './welcomeScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat,
@@ -71,6 +74,10 @@ const MyDraftsPage = lazyPage(() =>
 const HomePage = lazyPage(() =>
   import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
 );
+// The age slider's gesture and animation libraries come with the settings page.
+const SettingsPage = lazyPage(() =>
+  import('@/account/settings/SettingsPage').then(({ SettingsPage }) => SettingsPage),
+);
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
@@ -86,12 +93,14 @@ const appRouteTable = {
   '/welcome': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/welcome', 'WelcomePage'),
+    page: WelcomeRoutePage,
   },
   '/settings': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/settings', 'SettingsPage'),
+    page: SettingsPage,
+    controller: (context) =>
+      new SettingsController(context.session, settingsScreenActions(context)),
   },
   '/street': {
     slideFrom: 'left',

@@ -1,5 +1,5 @@
 import { backend } from '@/backend/current';
-import { Timestamp, type Backend, type UploadImage } from '@/backend/port';
+import { BackendError, Timestamp, type Backend, type UploadImage } from '@/backend/port';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { UserService } from '@/data/UserService';
@@ -76,6 +76,38 @@ describe('deleteAccount', () => {
     expect(device.auth.currentUser?.uid).toBe(uid);
     expect(test.backend.admin.get(`users/${uid}`)).toEqual({ fullName: 'Ada' });
     await expect(backend().files.list(`user/${uid}`)).resolves.toHaveLength(2);
+  });
+
+  it.each([
+    ['fails and keeps the account', new BackendError('unavailable', 'The file store is busy'), 1],
+    ['forgives a file already gone', new BackendError('object-not-found', 'No such file'), 0],
+  ])('%s when a photo deletion fails', async (_case, refusal, filesLeft) => {
+    await seedAccount();
+    const { files } = test.backend.core;
+    const deleteByUrl = files.deleteByUrl.bind(files);
+    let refused = false;
+    jest.spyOn(files, 'deleteByUrl').mockImplementation((url) => {
+      if (!refused) {
+        refused = true;
+        if (refusal.code === 'object-not-found') deleteByUrl(url);
+        throw refusal;
+      }
+      deleteByUrl(url);
+    });
+    const deletion = UserService.deleteAccount(await freshCredential());
+    if (filesLeft === 0) await deletion;
+    else await expect(deletion).rejects.toThrow('The file store is busy');
+    expect(files.list(`user/${uid}`)).toHaveLength(filesLeft);
+    expect(test.backend.admin.get(`users/${uid}`)).toBeNull();
+    if (filesLeft === 0) {
+      expect(device.auth.currentUser).toBeNull();
+      return;
+    }
+    // Still signed in: a second try deletes the rest and the account.
+    expect(device.auth.currentUser?.uid).toBe(uid);
+    await UserService.deleteAccount(await freshCredential());
+    expect(files.list(`user/${uid}`)).toEqual([]);
+    expect(device.auth.currentUser).toBeNull();
   });
 
   it('lets a new sign-up of the number start in its running airlock', async () => {

@@ -11,7 +11,8 @@ import {
 import forge from 'node-forge';
 
 import type { MemorySecureStorage } from '@/platform/secureStorage/memorySecureStorage';
-import { ChatKeyStore, PRIVATE_KEY_ENTRY } from './chatKeyStore';
+import { ChatKeyStore } from './chatKeyStore';
+import { PRIVATE_KEY_ENTRY } from './privateKeyEntry';
 import { privateKeyPem } from './privateKeyText';
 import { parsePublicKeyPem, publicKeyPem } from './publicKeyText';
 import type { RsaKeyPair } from './rsaKeyPair';

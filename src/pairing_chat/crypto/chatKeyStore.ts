@@ -1,9 +1,7 @@
 import { secureStorage } from '@/platform/secureStorage';
+import { PRIVATE_KEY_ENTRY } from './privateKeyEntry';
 import { keyPairFromPrivateKeyPem, privateKeyPem } from './privateKeyText';
 import { generateRsaKeyPair, type RsaKeyPair } from './rsaKeyPair';
-
-/** The one secure-storage entry the app keeps. */
-export const PRIVATE_KEY_ENTRY = 'privateKey';
 
 /** This phone's chat key pair; its private key never leaves secure storage's keeping. */
 export class ChatKeyStore {

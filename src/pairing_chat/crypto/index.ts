@@ -1,5 +1,6 @@
 export { decryptChatKey, generateChatKey, wrapChatKey } from './chatKey';
-export { ChatKeyStore, PRIVATE_KEY_ENTRY } from './chatKeyStore';
+export { ChatKeyStore } from './chatKeyStore';
+export { PRIVATE_KEY_ENTRY } from './privateKeyEntry';
 export { MessageCipher } from './messageCipher';
 export { isValidMessageIvPadding, messageIv } from './messageIv';
 export { parsePublicKeyPem, publicKeyPem } from './publicKeyText';

@@ -4,10 +4,12 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { AppText } from './AppText';
 
 /** A number in a small white box. */
-export function ValueBadge({ text }: { text: string }) {
+export function ValueBadge({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.box}>
-      <AppText style={styles.text}>{text}</AppText>
+      <AppText style={styles.text} testID={testID}>
+        {text}
+      </AppText>
     </View>
   );
 }

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AppColors } from '@/ui/colors/AppColors';
+import { withOpacity } from '@/ui/colors/colorFromHex';
+import { AppText } from '@/ui/text/AppText';
+import { ValueBadge } from '@/ui/text/ValueBadge';
+import { ageAtFraction, fractionOfAge } from './ageRange';
+
+export interface AgeRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface AgeRangeSliderProps {
+  /** The ends to start from. */
+  readonly min: number;
+  readonly max: number;
+  /** Every move, with both ends as the slider holds them (on its divisions, not whole years). */
+  readonly onChanged: (range: AgeRange) => void;
+}
+
+const thumbSize = 20;
+const trackHeight = 4;
+const labelWidth = 40;
+
+type Thumb = 'start' | 'end';
+
+/** The lower and upper age as two thumbs on one track, each end shown in a badge. */
+export function AgeRangeSlider({ min, max, onChanged }: AgeRangeSliderProps) {
+  const [range, setRange] = useState<AgeRange>(() => ({ start: min, end: max }));
+  const [dragging, setDragging] = useState(false);
+  const width = useSharedValue(0);
+  const start = useSharedValue(fractionOfAge(min));
+  const end = useSharedValue(fractionOfAge(max));
+  const active = useSharedValue<Thumb>('start');
+
+  const moved = (next: AgeRange) => {
+    setRange(next);
+    onChanged(next);
+  };
+
+  const moveActiveTo = (x: number) => {
+    'worklet';
+    if (width.value <= 0) return;
+    const age = ageAtFraction(x / width.value);
+    const startAge = ageAtFraction(start.value);
+    const endAge = ageAtFraction(end.value);
+    const next =
+      active.value === 'start'
+        ? { start: Math.min(age, endAge), end: endAge }
+        : { start: startAge, end: Math.max(age, startAge) };
+    if (next.start === startAge && next.end === endAge) return;
+    start.value = fractionOfAge(next.start);
+    end.value = fractionOfAge(next.end);
+    scheduleOnRN(moved, next);
+  };
+
+  const pan = Gesture.Pan()
+    .minDistance(0)
+    .onBegin((event) => {
+      // The thumb nearer the touch moves; on a tie, the one on the touch's side.
+      const startX = start.value * width.value;
+      const endX = end.value * width.value;
+      const toStart = Math.abs(event.x - startX);
+      const toEnd = Math.abs(event.x - endX);
+      active.value = toStart < toEnd || (toStart === toEnd && event.x < startX) ? 'start' : 'end';
+      scheduleOnRN(setDragging, true);
+      moveActiveTo(event.x);
+    })
+    .onUpdate((event) => moveActiveTo(event.x))
+    .onFinalize(() => scheduleOnRN(setDragging, false))
+    .withTestId('age-range-slider');
+
+  const activeTrack = useAnimatedStyle(() => ({
+    left: start.value * width.value,
+    width: (end.value - start.value) * width.value,
+  }));
+  const startThumb = useAnimatedStyle(() => ({
+    transform: [{ translateX: start.value * width.value }],
+  }));
+  const endThumb = useAnimatedStyle(() => ({
+    transform: [{ translateX: end.value * width.value }],
+  }));
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    width.value = event.nativeEvent.layout.width;
+  };
+
+  const startText = String(Math.round(range.start));
+  const endText = String(Math.round(range.end));
+  return (
+    <View style={styles.row} testID="age-range">
+      <ValueBadge text={startText} testID="age-range-min" />
+      <GestureHandlerRootView style={styles.slider}>
+        <GestureDetector gesture={pan}>
+          <View style={styles.touchArea}>
+            <View style={styles.track} onLayout={onLayout} testID="age-range-track">
+              <View style={[styles.line, styles.inactive]} />
+              <Animated.View style={[styles.line, styles.activeLine, activeTrack]} />
+              <Animated.View style={[styles.thumbSpot, startThumb]}>
+                <ThumbView label={dragging ? startText : null} testID="age-range-start-label" />
+              </Animated.View>
+              <Animated.View style={[styles.thumbSpot, endThumb]}>
+                <ThumbView label={dragging ? endText : null} testID="age-range-end-label" />
+              </Animated.View>
+            </View>
+          </View>
+        </GestureDetector>
+      </GestureHandlerRootView>
+      <ValueBadge text={endText} testID="age-range-max" />
+    </View>
+  );
+}
+
+/** A thumb, with its value above it while the slider is dragged. */
+function ThumbView({ label, testID }: { label: string | null; testID: string }) {
+  return (
+    <>
+      {label !== null && (
+        <View style={styles.label} pointerEvents="none">
+          <AppText style={styles.labelText} testID={testID}>
+            {label}
+          </AppText>
+        </View>
+      )}
+      <View style={styles.thumb} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    gap: 8,
+  },
+  slider: { flex: 1 },
+  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  track: { height: thumbSize, justifyContent: 'center' },
+  line: { position: 'absolute', height: trackHeight, borderRadius: trackHeight / 2 },
+  inactive: { left: 0, right: 0, backgroundColor: withOpacity(AppColors.white, 0.54) },
+  activeLine: { backgroundColor: AppColors.white },
+  thumbSpot: { position: 'absolute', left: -thumbSize / 2, top: 0, width: thumbSize },
+  thumb: {
+    width: thumbSize,
+    height: thumbSize,
+    borderRadius: thumbSize / 2,
+    backgroundColor: AppColors.white,
+  },
+  label: {
+    position: 'absolute',
+    bottom: thumbSize + 6,
+    left: (thumbSize - labelWidth) / 2,
+    width: labelWidth,
+    paddingVertical: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
+  labelText: { color: AppColors.accentDark, fontSize: 14, fontWeight: '700' },
+});
