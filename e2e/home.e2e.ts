@@ -40,8 +40,15 @@ describe('the home screen', () => {
   /** The halo around the card's photo, as the browser draws it. */
   const haloOf = (card: Locator) =>
     card.getByTestId('nearby-photo').evaluate((photo) => {
-      for (let node: Element | null = photo; node !== null; node = node.parentElement) {
-        const style = getComputedStyle(node);
+      // Runs in the page; the test's own types know no DOM.
+      interface Box {
+        readonly parentElement: Box | null;
+      }
+      const { getComputedStyle } = globalThis as unknown as {
+        getComputedStyle(box: Box): { borderTopWidth: string; borderTopColor: string };
+      };
+      for (let box: Box | null = photo as unknown as Box; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
         if (parseFloat(style.borderTopWidth) >= 2) return style.borderTopColor;
       }
       return null;
