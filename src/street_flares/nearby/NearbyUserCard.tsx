@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { User } from '@/data/records';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { mediumImpact } from '@/ui/button/mediumImpact';
 import { AppColors } from '@/ui/colors/AppColors';
 import { timeAndDateLine } from '@/ui/offline/timeAndDateLine';
 import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 import { AppText } from '@/ui/text/AppText';
 import { haloColor } from '@/street_flares/profile/haloColor';
+import { handleOf } from '@/street_flares/profile/handleOf';
 import { CardMenu } from './CardMenu';
 import { MenuDots } from './MenuDots';
 
@@ -50,7 +52,7 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
         </View>
         <View style={{ width: screen.width - 180 }}>
           <AppText style={styles.handle} numberOfLines={1}>
-            @{(user.starName ?? user.fullName ?? '').trim()}
+            {handleOf(user) ?? ''}
           </AppText>
           <AppText style={styles.flare} numberOfLines={7}>
             {newest?.text ?? ''}
@@ -67,10 +69,13 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
         <CardMenu
           user={user}
           onChanged={onChanged}
-          onClose={flipMenu}
+          onDots={flipMenu}
+          onClose={() => setMenuOpen(false)}
           onReport={async () => {
             mediumImpact();
-            await openReportPage(user, onChanged);
+            await openReportPage(user, onChanged).catch((error: unknown) =>
+              reportError(error, 'opening the report page'),
+            );
             setMenuOpen((open) => !open);
           }}
         />
