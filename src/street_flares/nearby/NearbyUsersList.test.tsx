@@ -252,6 +252,18 @@ describe('NearbyUsersList', () => {
     expect(recorder.errors).toEqual([]);
   });
 
+  it('keeps an open menu while the list loads again', async () => {
+    seedNearby('free', 1);
+    const list = showList(1);
+    await screen.findByTestId('nearby-list');
+    fireEvent.press(screen.getByTestId('card-menu-dots'));
+    const swipeReads = () => reads.filter((path) => path === `swipes/${ada.uid}`).length;
+    act(() => list.ref.current!.refresh());
+    await eventually(() => swipeReads() > 1 || null);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByTestId('card-menu')).toBeTruthy();
+  });
+
   it('Report opens the report page and closes the menu when it returns', async () => {
     seedNearby('free', 1);
     const list = showList(1);
