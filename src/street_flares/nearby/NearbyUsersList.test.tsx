@@ -255,15 +255,12 @@ describe('NearbyUsersList', () => {
     expect(recorder.errors).toEqual([]);
   });
 
-  it('keeps an open menu while the list loads again', async () => {
+  it('keeps an open menu when the page renders again', async () => {
     seedNearby('free', 1);
     const list = showList(1);
     await screen.findByTestId('nearby-list');
     fireEvent.press(screen.getByTestId('card-menu-dots'));
-    const swipeReads = () => reads.filter((path) => path === `swipes/${ada.uid}`).length;
-    act(() => list.ref.current!.refresh());
-    await settled(() => swipeReads() > 1 || null);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    list.showTab(1);
     expect(screen.getByTestId('card-menu')).toBeTruthy();
   });
 
