@@ -145,6 +145,25 @@ describe('NEW FLARE', () => {
     await waitFor(() => expect(cardTexts(drafts)).toEqual(['second draft']));
   });
 
+  it('saves an edited draft in place and opens a second MY DRAFTS above the editor', async () => {
+    const drafts = within(await openDrafts());
+    await waitFor(() => expect(cardTexts(drafts)).toEqual(['second draft', 'first draft']));
+    await tap(drafts.getAllByLabelText('Edit')[0]);
+    const editor = within(await screen.findByTestId('new-flare-page'));
+    act(() => fireEvent.changeText(editor.getByTestId('flare-text-field'), 'second, edited'));
+    await tap(editor.getByText('SAVE AS DRAFT'));
+
+    await waitFor(() =>
+      expect(shell.navigator.stackNames()).toEqual([
+        '/splash',
+        '/flare_edit',
+        '/flare',
+        '/flare_edit',
+      ]),
+    );
+    expect(storedFlares()).toEqual(['launched', 'second, edited*', 'first draft*']);
+  });
+
   it('runs "onChange" once on its up-arrow, once on back and never on a reset', async () => {
     const onChange = jest.fn();
     await openEditor(onChange);
