@@ -1,4 +1,4 @@
-import { PAIR_CODE_LOOKUP_WINDOW_MS } from '@/data/UserService';
+import { PAIR_CODE_REUSE_SECONDS } from '@/pairing_chat/pairing/pairCodes';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import type { CodeDialogHandle, PairingController } from '@/pairing_chat/pairing/PairingController';
 import { reportError } from '@/platform/crashReporter/reportError';
@@ -6,10 +6,7 @@ import { networkClock } from '@/platform/networkClock';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
 import { codeLength } from '@/ui/CodeField';
 
-/** The seconds in which a typed code still pairs its owner. */
-export const PAIR_CODE_WINDOW_SECONDS = PAIR_CODE_LOOKUP_WINDOW_MS / 1000;
-
-export const SHAKE_MS = 1000;
+const SHAKE_MS = 1000;
 
 /** "5M : 59S": whole minutes and the seconds left over, neither padded. */
 export function formatSecondsLeft(seconds: number): string {
@@ -20,7 +17,7 @@ export function formatSecondsLeft(seconds: number): string {
 export class PairCodeDialogState extends ChangeNotifier {
   private ownCodeValue = '';
   private typedCodeValue = '';
-  private secondsLeftValue = PAIR_CODE_WINDOW_SECONDS;
+  private secondsLeftValue = PAIR_CODE_REUSE_SECONDS;
   private shakingValue = false;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private shakeEnd: ReturnType<typeof setTimeout> | null = null;
@@ -64,7 +61,7 @@ export class PairCodeDialogState extends ChangeNotifier {
       const now = await networkClock.get().now();
       if (this.isDisposed) return;
       const age = Math.trunc((now.getTime() - pairCode.createdAt.getTime()) / 1000);
-      this.secondsLeftValue = Math.max(0, PAIR_CODE_WINDOW_SECONDS - Math.max(0, age));
+      this.secondsLeftValue = Math.max(0, PAIR_CODE_REUSE_SECONDS - Math.max(0, age));
       this.ownCodeValue = pairCode.pairCode;
       this.notifyListeners();
       this.startCountdown();

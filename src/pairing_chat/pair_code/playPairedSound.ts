@@ -1,9 +1,9 @@
 import { audioHandler } from '@/platform/audio';
 
-export const PAIRED_SOUND = 'assets/paired.mp3';
+const PAIRED_SOUND = 'assets/paired.mp3';
 
 /** How long the PAIRED dialog stays when its sound cannot tell. */
-export const PAIRED_FALLBACK_MS = 3000;
+const PAIRED_FALLBACK_MS = 3000;
 
 /**
  * Plays the PAIRED sound through the app's audio handler; resolves with how long the dialog

@@ -23,7 +23,7 @@ export interface CodeDialogHandle {
 /** The titles of the "SAY HI!" notification, one picked at random. */
 export const likeTitles = ['Someone likes you! ❤️', "You've got a like! 😍", 'Time to pair up! 💞'];
 
-export const PAIRED_PUSH_TITLE = "You've been paired!";
+const PAIRED_PUSH_TITLE = "You've been paired!";
 
 function randomLikeTitle(): string {
   return likeTitles[Math.floor(Math.random() * likeTitles.length)];
