@@ -20,6 +20,9 @@ import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import type { NearbyTab } from './nearbyTabs';
 import { NearbyUsersList, type NearbyUsersListHandle } from './NearbyUsersList';
 
+/** Waits for work started without waiting, letting React apply what it changes. */
+const settled = <T,>(read: () => T | null | undefined): Promise<T> => act(() => eventually(read));
+
 const HERE = [52.52, 13.405] as const;
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
 const red = colorFromHex('#FF0200');
@@ -195,7 +198,7 @@ describe('NearbyUsersList', () => {
     seedNearby('liker', 1, { liked: [ada.uid] });
     refusedReads = `swipes/${ada.uid}`;
     showList(0);
-    await eventually(() => recorder.errors[0]);
+    await settled(() => recorder.errors[0]);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(reads.filter((path) => path.startsWith('users/'))).toEqual([]);
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -206,7 +209,7 @@ describe('NearbyUsersList', () => {
     const own = session();
     own.currentUser!.location = null;
     const list = showList(1, own);
-    await eventually(() => recorder.errors[0]);
+    await settled(() => recorder.errors[0]);
     expect(screen.getByTestId('loader')).toBeTruthy();
 
     own.currentUser!.location = new UserLocation(new GeoPoint(...HERE));
@@ -246,10 +249,19 @@ describe('NearbyUsersList', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Don’t show again')));
     expect(screen.queryByTestId('card-menu')).toBeNull();
     const blacklisted = () => fixture.doc(`users/${ada.uid}`)?.blacklisted as string[] | undefined;
-    await eventually(() => blacklisted()?.includes('free') || null);
-    await eventually(() => swipeReads() > before || null);
+    await settled(() => blacklisted()?.includes('free') || null);
+    await settled(() => swipeReads() > before || null);
     expect(impacts).toBe(2);
     expect(recorder.errors).toEqual([]);
+  });
+
+  it('keeps an open menu when the page renders again', async () => {
+    seedNearby('free', 1);
+    const list = showList(1);
+    await screen.findByTestId('nearby-list');
+    fireEvent.press(screen.getByTestId('card-menu-dots'));
+    list.showTab(1);
+    expect(screen.getByTestId('card-menu')).toBeTruthy();
   });
 
   it('Report opens the report page and closes the menu when it returns', async () => {

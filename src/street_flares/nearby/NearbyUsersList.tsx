@@ -1,5 +1,19 @@
-import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
-import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import type { User } from '@/data/records';
 import type { SessionController } from '@/data/SessionController';
@@ -73,10 +87,7 @@ export function NearbyUsersList({ tab, session, actions, ref }: NearbyUsersListP
       data={users}
       keyExtractor={(user, index) => user.uid ?? `${index}`}
       contentContainerStyle={styles.content}
-      // An open menu reaches over the card below it: earlier cards lie above later ones.
-      CellRendererComponent={({ index, style, ...cell }: ViewProps & { index: number }) => (
-        <View {...cell} style={[style, { zIndex: users.length - index }]} />
-      )}
+      CellRendererComponent={StackedCell}
       renderItem={({ item }) => (
         <NearbyUserCard
           user={item}
@@ -86,6 +97,22 @@ export function NearbyUsersList({ tab, session, actions, ref }: NearbyUsersListP
         />
       )}
     />
+  );
+}
+
+interface CellProps {
+  index: number;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+  onLayout?: ViewProps['onLayout'];
+}
+
+/** An open menu reaches over the card below it: earlier cards lie above later ones. */
+function StackedCell({ index, style, children, onLayout }: CellProps) {
+  return (
+    <View style={[style, { zIndex: 100_000 - index }]} onLayout={onLayout}>
+      {children}
+    </View>
   );
 }
 

@@ -19,6 +19,9 @@ import { OverlayController } from '@/ui/overlay/OverlayController';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { ProfileView } from './ProfileView';
 
+/** Waits for work started without waiting, letting React apply what it changes. */
+const settled = <T,>(read: () => T | null | undefined): Promise<T> => act(() => eventually(read));
+
 const storedFlare = (text: string, seconds: number, isDraft = false): DocumentData => ({
   text,
   is_draft: isDraft,
@@ -163,7 +166,7 @@ describe('ProfileView', () => {
 
     deleteSecond();
     fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Yes'));
-    await eventually(() => (storedTexts().length === 3 ? true : null));
+    await settled(() => (storedTexts().length === 3 ? true : null));
     expect(storedTexts()).not.toContain('Second light');
     expect(await screen.findByText('2 OF 777 FLARES USED')).toBeTruthy();
     expect(recorder.calls).toEqual(['snack bar: Flare deleted!']);
@@ -173,7 +176,7 @@ describe('ProfileView', () => {
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.none), false);
     await act(async () => fireEvent.press(screen.getByLabelText('SAY HI!')));
     expect(recorder.calls).toEqual([`liked ${bob.uid}`, 'closed']);
-    const [uid, push] = await eventually(() =>
+    const [uid, push] = await settled(() =>
       fixture.service.backend.pushes.find(([to]) => to === bob.uid),
     );
     expect(uid).toBe(bob.uid);
@@ -185,7 +188,7 @@ describe('ProfileView', () => {
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.like), false);
     await act(async () => fireEvent.press(screen.getByLabelText('PAIR NOW!')));
     expect(recorder.calls).toEqual(['closed']);
-    await eventually(() => (fixture.doc(`users/${bob.uid}`)?.pairStatus === 1 ? true : null));
+    await settled(() => (fixture.doc(`users/${bob.uid}`)?.pairStatus === 1 ? true : null));
     expect(fixture.doc(`users/${ada.uid}`)?.chatId).toBe(fixture.doc(`users/${bob.uid}`)?.chatId);
     // Only the home screen, following the user document to the chat, ends it.
     expect(screen.getByTestId('overlay-loading')).toBeTruthy();
