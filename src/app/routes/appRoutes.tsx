@@ -1,3 +1,5 @@
+import { AboutMeController } from '@/account/about_me/AboutMeController';
+import { AboutMePage } from '@/account/about_me/AboutMePage';
 import { MyInfoController } from '@/account/my_info/MyInfoController';
 import { MyInfoPage } from '@/account/my_info/MyInfoPage';
 import { SignInController } from '@/account/sign_in/SignInController';
@@ -19,6 +21,7 @@ import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { aboutMeScreenActions } from './aboutMeScreenActions';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
@@ -100,7 +103,8 @@ const appRouteTable = {
   '/profileEdit': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/profileEdit', 'AboutMePage'),
+    page: AboutMePage,
+    controller: (context) => new AboutMeController(aboutMeScreenActions(context)),
   },
   '/sms-page': {
     slideFrom: 'right',
