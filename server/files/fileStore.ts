@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FILES_ROUTE } from '../../src/backend/wire/fileRoute';
 import { filePath } from '../../src/backend/wire/paths';
 import { BackendError } from '../../src/backend/port';
 import { randomToken } from '../auth/secrets';
@@ -8,7 +9,6 @@ import type { Db } from '../database';
 import { sniffImageType, type ImageType } from '../../src/backend/wire/images';
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
-export const FILES_ROUTE = '/files/';
 
 export interface FileStoreDeps {
   readonly db: Db;

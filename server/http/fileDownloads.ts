@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { FILES_ROUTE, type FileStore } from '../files/fileStore';
+import { FILES_ROUTE } from '../../src/backend/wire/fileRoute';
+import type { FileStore } from '../files/fileStore';
 
 /** Serves the bytes behind download URLs (/files/<path>?token=...). */
 export function fileDownloadRoute(app: FastifyInstance, files: FileStore): void {

@@ -31,6 +31,7 @@ describe('files', () => {
     expect(await phone.files.list(folder)).toEqual([`${folder}/1`, `${folder}/2`]);
     const url = await phone.files.downloadUrl(`${folder}/1`);
     expect(url.startsWith(`${TEST_BACKEND_URL}/files/`)).toBe(true);
+    expect(phone.files.isDownloadUrl(url)).toBe(true);
     const token = new URL(url).searchParams.get('token')!;
     expect(backend.core.files.read(`${folder}/1`, token)?.body).toEqual(Buffer.from(JPEG));
     expect(backend.core.files.read(`${folder}/1`, 'guess')).toBeNull();

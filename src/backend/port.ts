@@ -381,6 +381,8 @@ export interface Files {
   deleteByUrl(url: string): Promise<void>;
   /** Paths of the files directly in the folder (sub-folders are not listed). */
   list(folder: string): Promise<string[]>;
+  /** Whether the URL is one of this store's own download URLs (no other may be fetched). */
+  isDownloadUrl(url: string): boolean;
 }
 
 // ---- Functions ----

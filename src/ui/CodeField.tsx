@@ -19,11 +19,15 @@ export interface CodeFieldProps {
   /** Runs when the sixth digit arrives (typed or pasted). */
   readonly onComplete?: (code: string) => void;
   readonly lineColor: string;
+  /** The size of the digits (30 by default); the cells grow taller with them. */
+  readonly digitSize?: number;
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 }
 
 /** Six underlined cells over one hidden input, so typing, pasting and SMS autofill all work. */
-export function CodeField({ value, onChange, onComplete, lineColor, testID }: CodeFieldProps) {
+export function CodeField(props: CodeFieldProps) {
+  const { value, onChange, onComplete, lineColor, digitSize = 30, testID } = props;
   const input = useRef<TextInput>(null);
 
   const handleChange = (text: string) => {
@@ -36,7 +40,12 @@ export function CodeField({ value, onChange, onComplete, lineColor, testID }: Co
   return (
     <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
       {Array.from({ length: codeLength }, (_, index) => (
-        <CodeCell key={index} digit={value[index] ?? ''} lineColor={lineColor} />
+        <CodeCell
+          key={index}
+          digit={value[index] ?? ''}
+          lineColor={lineColor}
+          digitSize={digitSize}
+        />
       ))}
       <AppTextInput
         ref={input}
@@ -49,14 +58,20 @@ export function CodeField({ value, onChange, onComplete, lineColor, testID }: Co
         autoComplete="sms-otp"
         maxLength={codeLength * 4}
         caretHidden
-        accessibilityLabel="Verification code"
+        accessibilityLabel={props.accessibilityLabel ?? 'Verification code'}
         style={styles.input}
       />
     </Pressable>
   );
 }
 
-function CodeCell({ digit, lineColor }: { digit: string; lineColor: string }) {
+interface CellProps {
+  digit: string;
+  lineColor: string;
+  digitSize: number;
+}
+
+function CodeCell({ digit, lineColor, digitSize }: CellProps) {
   const [opacity] = useState(() => new Animated.Value(digit ? 1 : 0));
 
   useEffect(() => {
@@ -66,9 +81,11 @@ function CodeCell({ digit, lineColor }: { digit: string; lineColor: string }) {
   }, [digit, opacity]);
 
   return (
-    <View style={[styles.cell, { borderBottomColor: lineColor }]}>
+    <View style={[styles.cell, { borderBottomColor: lineColor, height: digitSize + 30 }]}>
       <Animated.View style={{ opacity }}>
-        <AppText style={[styles.digit, { color: AppColors.white }]}>{digit}</AppText>
+        <AppText style={[styles.digit, { color: AppColors.white, fontSize: digitSize }]}>
+          {digit}
+        </AppText>
       </Animated.View>
     </View>
   );
@@ -76,13 +93,14 @@ function CodeCell({ digit, lineColor }: { digit: string; lineColor: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  // Narrow screens shrink the cells rather than push the last ones out.
   cell: {
     width: 40,
-    height: 60,
+    flexShrink: 1,
     borderBottomWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontSize: 30, fontWeight: '800' },
+  digit: { fontWeight: '800' },
   input: { ...StyleSheet.absoluteFill, opacity: 0, color: 'transparent' },
 });

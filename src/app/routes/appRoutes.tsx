@@ -1,3 +1,5 @@
+import { MyInfoController } from '@/account/my_info/MyInfoController';
+import { MyInfoPage } from '@/account/my_info/MyInfoPage';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
@@ -21,6 +23,7 @@ import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
+import { profileScreenActions } from './profileScreenActions';
 import { reportScreenActions } from './reportScreenActions';
 import {
   ignoreArgs,
@@ -84,7 +87,8 @@ const appRouteTable = {
   '/my_info': {
     slideFrom: 'bottom',
     readArgs: ignoreArgs,
-    page: placeholderPage('/my_info', 'MyInfoPage'),
+    page: MyInfoPage,
+    controller: (context) => new MyInfoController(profileScreenActions(context)),
   },
   '/galacticRadio': {
     slideFrom: 'right',

@@ -10,6 +10,7 @@ import {
 } from '@react-native-firebase/storage';
 
 import type { Files, UploadImage } from '@/backend/port';
+import { isUrlBelow } from '@/backend/urlPrefix';
 import { mapErrors, mapErrorsSync } from './errors';
 
 const contentTypes: Readonly<Record<string, 'image/jpeg' | 'image/png'>> = {
@@ -23,6 +24,13 @@ export function contentTypeOfFile(uri: string): 'image/jpeg' | 'image/png' | und
   const name = uri.split(/[?#]/)[0];
   const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return contentTypes[extension];
+}
+
+/** Where the download URLs of the bucket's files begin; none without a bucket. */
+export function downloadPrefixOf(bucket: string | undefined): string | null {
+  return bucket
+    ? `https://firebasestorage.googleapis.com/v0/b/${encodeURIComponent(bucket)}/o/`
+    : null;
 }
 
 export function createFirebaseFiles(storage: FirebaseStorage = getStorage()): Files {
@@ -45,5 +53,9 @@ export function createFirebaseFiles(storage: FirebaseStorage = getStorage()): Fi
     deleteByUrl: (url) => mapErrors(() => deleteObject(at(url))),
     list: (folder) =>
       mapErrors(async () => (await listAll(at(folder))).items.map((item) => item.fullPath)),
+    isDownloadUrl: (url) => {
+      const prefix = downloadPrefixOf(storage.app.options.storageBucket);
+      return prefix !== null && isUrlBelow(url, prefix);
+    },
   };
 }

@@ -1,5 +1,7 @@
 import { BackendError, type Files, type UploadImage } from '@/backend/port';
+import { isUrlBelow } from '@/backend/urlPrefix';
 import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
+import { FILES_ROUTE } from '@/backend/wire/fileRoute';
 import { sniffImageType } from '@/backend/wire/images';
 import type { ClientConnection } from './connection';
 
@@ -15,7 +17,9 @@ async function imageBytes(image: UploadImage): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-export function createLocalFiles(connection: ClientConnection): Files {
+/** The files of the local backend at `serverUrl`, whose download URLs it serves itself. */
+export function createLocalFiles(connection: ClientConnection, serverUrl: string): Files {
+  const downloadPrefix = new URL(FILES_ROUTE, serverUrl).href;
   return {
     async upload(path, image) {
       const bytes = await imageBytes(image);
@@ -31,5 +35,6 @@ export function createLocalFiles(connection: ClientConnection): Files {
     async list(folder) {
       return (await connection.request('files.list', { folder }, true)).paths;
     },
+    isDownloadUrl: (url) => isUrlBelow(url, downloadPrefix),
   };
 }

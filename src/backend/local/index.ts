@@ -65,7 +65,7 @@ export function connectLocalBackend(url: string, options: LocalBackendOptions = 
   return {
     auth,
     store: createLocalStore(connection, cache, newId),
-    files: createLocalFiles(connection),
+    files: createLocalFiles(connection, url),
     functions: createLocalFunctions(connection),
     messaging,
     close() {

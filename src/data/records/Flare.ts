@@ -1,4 +1,4 @@
-import type { DocumentData } from '@/backend/port';
+import type { DocumentData, Timestamp } from '@/backend/port';
 import { FieldReader, toTimestamp } from './fieldReaders';
 
 /** One post of a user, an element of the user document's "flares". */
@@ -19,4 +19,21 @@ export class Flare {
   toMap(): DocumentData {
     return { text: this.text, timestamp: toTimestamp(this.timestamp), is_draft: this.isDraft };
   }
+}
+
+function timestampOf(flare: DocumentData): Timestamp {
+  return new FieldReader('Flare', flare).timestamp('timestamp');
+}
+
+function newestFirst(a: DocumentData, b: DocumentData): number {
+  const ta = timestampOf(a);
+  const tb = timestampOf(b);
+  return tb.seconds - ta.seconds || tb.nanoseconds - ta.nanoseconds;
+}
+
+/** The "flares" of a user document's map, newest first; none when the key is missing. */
+export function flaresOfUserMap(map: DocumentData): Flare[] {
+  const flareMaps = new FieldReader('User', map).mapList('flares');
+  flareMaps.sort(newestFirst);
+  return flareMaps.map((flare) => Flare.fromMap(flare));
 }

@@ -1,7 +1,7 @@
-import type { DocumentData, Timestamp } from '@/backend/port';
+import type { DocumentData } from '@/backend/port';
 import { deviceTypeOfThisDevice } from './deviceType';
 import { FieldReader, toOptionalTimestamp } from './fieldReaders';
-import { Flare } from './Flare';
+import { flaresOfUserMap, type Flare } from './Flare';
 import { PendingAirlock } from './PendingAirlock';
 import { UserLocation } from './UserLocation';
 import { pairStatusFromIndex, UserAffinity, UserPairStatus } from './UserPairStatus';
@@ -58,16 +58,6 @@ export const PROFILE_DEFAULTS = {
 export const RADIUS_CHOICES_KM = [75, 150, 300, 600, 1200, 2400, 4800] as const;
 
 export type UserInit = Partial<UserFields>;
-
-function timestampOf(flare: DocumentData): Timestamp {
-  return new FieldReader('Flare', flare).timestamp('timestamp');
-}
-
-function newestFirst(a: DocumentData, b: DocumentData): number {
-  const ta = timestampOf(a);
-  const tb = timestampOf(b);
-  return tb.seconds - ta.seconds || tb.nanoseconds - ta.nanoseconds;
-}
 
 /** The record of one users document (id = the owner's sign-in uid). */
 export class User implements UserFields {
@@ -139,8 +129,7 @@ export class User implements UserFields {
   /** Reads a users document's map; `uid` stays unset (the caller knows the document id). */
   static fromMap(map: DocumentData): User {
     const read = new FieldReader('User', map);
-    const flareMaps = read.mapList('flares');
-    flareMaps.sort(newestFirst);
+    const flares = flaresOfUserMap(map);
     read.optionalString('fcmToken');
     read.optionalString('publicKey');
     read.optionalString('phoneNumber');
@@ -168,7 +157,7 @@ export class User implements UserFields {
       ageRangeMax: read.optionalInteger('ageRangeMax') ?? PROFILE_DEFAULTS.ageRangeMax,
       distanceUnit: read.optionalString('distanceUnit') ?? PROFILE_DEFAULTS.distanceUnit,
       address: read.optionalString('address'),
-      flares: flareMaps.map((flare) => Flare.fromMap(flare)),
+      flares,
       location: location === null ? null : UserLocation.fromMap(location),
       chatId: read.optionalString('chatId'),
       deviceType: read.optionalString('deviceType') ?? deviceTypeOfThisDevice(),

@@ -2,7 +2,7 @@ export { Airlock } from './Airlock';
 export { Chat, ChatMember, CloseReason, type ChatInit } from './Chat';
 export { ChatMessage, type ChatMessageInit } from './ChatMessage';
 export { deviceTypeOfThisDevice, type DeviceType } from './deviceType';
-export { Flare } from './Flare';
+export { Flare, flaresOfUserMap } from './Flare';
 export type { NearbyUsers } from './NearbyUsers';
 export { PairCode } from './PairCode';
 export { PendingAirlock } from './PendingAirlock';

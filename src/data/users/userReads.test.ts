@@ -14,7 +14,6 @@ beforeEach(async () => {
 });
 afterEach(() => test.close());
 
-const secondsAgo = (seconds: number) => Timestamp.fromMillis(Date.now() - seconds * 1000);
 const at = (latitude: number, longitude: number) => new GeohashPoint(latitude, longitude).toMap();
 
 describe('getUser', () => {
@@ -62,6 +61,13 @@ describe('isStarNameAvailable', () => {
 });
 
 describe('findUserByPairCode', () => {
+  // The window is told by network time: here an hour behind the phone's clock.
+  beforeEach(() => {
+    test.networkNow = new Date(Date.now() - 3_600_000);
+  });
+  const secondsAgo = (seconds: number) =>
+    Timestamp.fromMillis(test.networkNow.getTime() - seconds * 1000);
+
   it.each([
     ['made 359 s ago', 'owner', 359, 0],
     ['made 361 s ago', null, 361, 0],

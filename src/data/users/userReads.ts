@@ -5,6 +5,7 @@ import { Swipes } from '@/data/records/Swipes';
 import type { User } from '@/data/records/User';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import { signedInUid } from '@/data/signedInAccount';
+import { networkClock } from '@/platform/networkClock';
 import { swipesDoc, userDoc, userOfDocument, userOfSnapshot, usersCollection } from './collections';
 
 /** A pair code is found only this long after it was made (its owner keeps it longer). */
@@ -34,10 +35,15 @@ export async function isStarNameAvailable(starName: string): Promise<boolean> {
   return result.docs.every((doc) => doc.id === uid);
 }
 
-/** The first user who is not paired and made this code within the lookup window. */
+/**
+ * The first user who is not paired and made this code within the lookup window. The code's time
+ * is the store's and the window is measured by network time, so the two phones' clocks play no
+ * part.
+ */
 export async function findUserByPairCode(code: string): Promise<User | null> {
   const { store } = backend();
-  const since = Timestamp.fromMillis(Date.now() - PAIR_CODE_LOOKUP_WINDOW_MS);
+  const now = await networkClock.get().now();
+  const since = Timestamp.fromMillis(now.getTime() - PAIR_CODE_LOOKUP_WINDOW_MS);
   const result = await store.getDocs(
     store.query(
       usersCollection(),

@@ -8,7 +8,7 @@ import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { useNotifier } from '@/state/useNotifier';
 import { formatHms } from '@/pairing_chat/chat/formatHms';
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { RadioAnimation } from '@/pairing_chat/radio/RadioAnimation';
 import { RadioButton } from '@/pairing_chat/radio/RadioButton';
 import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';

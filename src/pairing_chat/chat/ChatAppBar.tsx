@@ -7,7 +7,7 @@ import { SvgImage } from '@/ui/svg/SvgImage';
 import { AppText } from '@/ui/text/AppText';
 import { useNotifier } from '@/state/useNotifier';
 import { useChatController } from './ChatControllerContext';
-import { VerticalGradient } from './VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 
 const FLAGS = [1, 2, 3] as const;
 

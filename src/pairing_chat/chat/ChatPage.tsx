@@ -15,7 +15,7 @@ import { ChatCountdownBar } from './ChatCountdown';
 import { MessageComposer } from './MessageComposer';
 import { MessageList } from './MessageList';
 import { ReplyBox } from './ReplyBox';
-import { VerticalGradient } from './VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 
 function SendArea() {
   return (

@@ -2,13 +2,25 @@ import { Timestamp } from '@/backend/port';
 import { startPairingFixture, type PairingFixture } from '@/pairing_chat/testing/pairingFixture';
 import { getOrCreatePairCode } from './pairCodes';
 
+// The store's clock; the phone's own clock is ten minutes ahead of it.
+const STORE_MS = Date.UTC(2026, 11, 21, 12, 0, 0);
+const DEVICE_AHEAD_MS = 10 * 60_000;
+
 let fixture: PairingFixture;
 
 beforeEach(async () => {
-  fixture = await startPairingFixture();
+  fixture = await startPairingFixture({ now: () => STORE_MS });
+  fixture.service.networkNow = new Date(STORE_MS);
+  jest.useFakeTimers({
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    now: STORE_MS + DEVICE_AHEAD_MS,
+  });
 });
 
-afterEach(() => fixture.close());
+afterEach(async () => {
+  jest.useRealTimers();
+  await fixture.close();
+});
 
 describe('getOrCreatePairCode', () => {
   it.each([
@@ -16,11 +28,11 @@ describe('getOrCreatePairCode', () => {
     [359, true],
     [360, false],
     [3599, false],
-  ])('a code made %i seconds ago is reused: %s', async (ageSeconds, reused) => {
+  ])('a code made %i seconds ago by network time is reused: %s', async (ageSeconds, reused) => {
     const user = await fixture.user('Ada');
     fixture.actAs(user);
     // Half a second on top keeps the whole seconds of the age as given.
-    const createdAt = Timestamp.fromMillis(Date.now() - ageSeconds * 1000 - 500);
+    const createdAt = Timestamp.fromMillis(STORE_MS - ageSeconds * 1000 - 500);
     fixture.service.backend.admin.update(`users/${user.uid}`, {
       pairCode: '123456',
       createdAtPairCode: createdAt,
@@ -36,18 +48,19 @@ describe('getOrCreatePairCode', () => {
     } else {
       expect(code.pairCode).toMatch(/^[1-9]\d{5}$/);
       expect(stored?.pairCode).toBe(code.pairCode);
-      expect((stored?.createdAtPairCode as Timestamp).toMillis()).toBe(code.createdAt.getTime());
-      expect(Math.abs(code.createdAt.getTime() - Date.now())).toBeLessThan(10_000);
+      expect(stored?.createdAtPairCode).toEqual(Timestamp.fromMillis(STORE_MS));
+      expect(code.createdAt).toEqual(new Date(STORE_MS));
     }
   });
 
-  it('makes a new code for a user who never had one', async () => {
+  it('makes a new code with the store’s time for a user who never had one', async () => {
     const user = await fixture.user('Ada');
     fixture.actAs(user);
     const code = await getOrCreatePairCode();
+    expect(code.createdAt).toEqual(new Date(STORE_MS));
     expect(fixture.doc(`users/${user.uid}`)).toMatchObject({
       pairCode: code.pairCode,
-      createdAtPairCode: Timestamp.fromDate(code.createdAt),
+      createdAtPairCode: Timestamp.fromMillis(STORE_MS),
     });
   });
 
@@ -56,5 +69,18 @@ describe('getOrCreatePairCode', () => {
     fixture.service.backend.admin.delete(`users/${user.uid}`);
     fixture.actAs(user);
     await expect(getOrCreatePairCode()).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('fails when the network time cannot be had, writing nothing', async () => {
+    const user = await fixture.user('Ada');
+    fixture.actAs(user);
+    const { networkClock } = await import('@/platform/networkClock');
+    const undo = networkClock.replace({ now: () => Promise.reject(new Error('offline')) });
+    try {
+      await expect(getOrCreatePairCode()).rejects.toThrow('offline');
+    } finally {
+      undo();
+    }
+    expect(fixture.doc(`users/${user.uid}`)?.pairCode).toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 import { backend } from '@/backend/current';
-import { Timestamp } from '@/backend/port';
+import { BackendError, serverTimestamp, Timestamp } from '@/backend/port';
 import { PairCode } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { PAIR_CODE_LOOKUP_WINDOW_MS } from '@/data/UserService';
 import { userDoc } from '@/data/users/collections';
+import { networkClock } from '@/platform/networkClock';
 import { newPairCode } from './newPairCode';
 
 /**
@@ -20,15 +21,18 @@ function reusableCode(data: { [field: string]: unknown } | undefined, now: Date)
   return ageSeconds < PAIR_CODE_REUSE_SECONDS ? new PairCode(code, createdAt.toDate()) : null;
 }
 
-/** The signed-in user's pair code: the stored one while it still pairs, else a new one. */
+/**
+ * The signed-in user's pair code: the stored one while it still pairs, else a new one. A new
+ * code's time is the store's own and its age is told by network time, as the lookup tells it.
+ */
 export async function getOrCreatePairCode(): Promise<PairCode> {
   const { store } = backend();
   const ref = userDoc(signedInUid());
-  const now = new Date();
-  const reused = reusableCode((await store.getDoc(ref)).data(), now);
+  const [snapshot, now] = await Promise.all([store.getDoc(ref), networkClock.get().now()]);
+  const reused = reusableCode(snapshot.data(), now);
   if (reused) return reused;
-  const code = newPairCode();
-  const createdAt = new Date();
-  await store.updateDoc(ref, { pairCode: code, createdAtPairCode: Timestamp.fromDate(createdAt) });
-  return new PairCode(code, createdAt);
+  await store.updateDoc(ref, { pairCode: newPairCode(), createdAtPairCode: serverTimestamp() });
+  const stored = (await store.getDoc(ref)).data();
+  if (stored === undefined) throw new BackendError('not-found', 'The user document is gone');
+  return PairCode.fromMap(stored);
 }

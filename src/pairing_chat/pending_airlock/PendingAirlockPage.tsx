@@ -8,7 +8,7 @@ import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { useNotifier } from '@/state/useNotifier';
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { PendingAirlockController } from './PendingAirlockController';
 
 /** What happened to the chat, and the one way on from here. */

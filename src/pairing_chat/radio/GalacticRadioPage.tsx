@@ -4,7 +4,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { PageHeader } from '@/ui/header/PageHeader';
 import { useAppNavigator, useRouteController } from '@/ui/navigation/NavigatorContext';
 import { useNotifier } from '@/state/useNotifier';
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { GalacticRadioController } from './GalacticRadioController';
 import { RadioAnimation } from './RadioAnimation';
 import { RadioButton } from './RadioButton';

@@ -9,7 +9,7 @@ import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { useNotifier } from '@/state/useNotifier';
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { OBSERVATION_LINES, OBSERVATION_MAX_LENGTH, ReportController } from './ReportController';
 
 const LINE_SEPARATOR = '\u2028';

@@ -7,7 +7,7 @@ import { spacedTitleStyle } from '@/ui/header/spacedTitleStyle';
 import { PageHeader } from '@/ui/header/PageHeader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
-import { VerticalGradient } from '@/pairing_chat/chat/VerticalGradient';
+import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { UnpairController } from './UnpairController';
 
 const EXPLANATION =

@@ -123,6 +123,26 @@ describe('AppNavigator', () => {
     expect(navigator.pop()).toBe(false);
   });
 
+  it('closes by its own route exactly the route a controller was made for', () => {
+    const { navigator, controllerOn } = mount();
+    act(() => void navigator.pushNamed('/counter', 'a'));
+    act(() => void navigator.pushNamed('/counter', 'b'));
+    const [lower, upper] = [controllerOn(1), controllerOn(2)];
+    const lowerId = navigator.instanceAt(1)?.id ?? '';
+    const upperId = navigator.instanceAt(2)?.id ?? '';
+
+    act(() => void navigator.remove(lowerId));
+    expect(navigator.stackNames()).toEqual(['/start', '/counter']);
+    expect(lower?.isDisposed).toBe(true);
+    expect(upper?.isDisposed).toBe(false);
+    expect(screen.getByText('b #2')).toBeTruthy();
+
+    act(() => void navigator.remove(upperId));
+    expect(navigator.stackNames()).toEqual(['/start']);
+    expect(upper?.isDisposed).toBe(true);
+    expect(navigator.remove(upperId)).toBe(false);
+  });
+
   it('makes a controller only when its page reads it', () => {
     const { navigator } = mount();
     act(() => void navigator.pushNamed('/unread'));

@@ -145,6 +145,21 @@ export class AppNavigator<Routes extends RouteMap, Context> {
     return true;
   }
 
+  /**
+   * Closes exactly this route: popped when on top, else taken out from under the routes above
+   * it. False when it is not on the stack or is the only route.
+   */
+  remove(instanceId: string): boolean {
+    const state = this.rootState();
+    if (!state || state.routes.length < 2) return false;
+    const index = state.routes.findIndex((route) => this.instanceOf(route)?.id === instanceId);
+    if (index < 0) return false;
+    if (index === state.index) return this.pop();
+    const routes = state.routes.filter((_route, at) => at !== index);
+    this.container?.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+    return true;
+  }
+
   canPop(): boolean {
     return (this.rootState()?.index ?? 0) > 0;
   }
@@ -195,14 +210,18 @@ export class AppNavigator<Routes extends RouteMap, Context> {
     const route = this.generateRoute(settings);
     if (!route) throw new Error(`No route named "${settings.name}"`);
     const id = `route-${this.nextId++}`;
-    const instance = new RouteInstance(id, route, this.controllerMaker(route), settle);
+    const instance = new RouteInstance(id, route, this.controllerMaker(route, id), settle);
     this.live.set(id, instance);
     return instance;
   }
 
-  private controllerMaker(route: SlidePageRoute<Context>): (() => RouteController) | null {
+  private controllerMaker(
+    route: SlidePageRoute<Context>,
+    id: string,
+  ): (() => RouteController) | null {
     const create = route.createController;
-    return create ? () => create(this.context) : null;
+    const own = { close: () => void this.remove(id) };
+    return create ? () => create(this.context, own) : null;
   }
 
   private dispatch(

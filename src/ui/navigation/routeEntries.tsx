@@ -33,7 +33,7 @@ function routeEntry<Args, Context>(
             </FontGate>
           );
         },
-        createController: controller ? (context) => controller(context, args) : null,
+        createController: controller ? (context, route) => controller(context, args, route) : null,
       };
     },
   };

@@ -21,6 +21,11 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/** The route a controller was made for: `close` removes exactly that route, wherever it is. */
+export interface OwnRoute {
+  close(): void;
+}
+
 /** A route's controller; `useRouteController` starts it once, when its page is first shown. */
 export type RouteController = ChangeNotifier & { start?(): void };
 
@@ -35,7 +40,7 @@ export interface PageRoute {
 
 /** A route made for one push, with its controller's maker. */
 export interface SlidePageRoute<Context> extends PageRoute {
-  readonly createController: ((context: Context) => RouteController) | null;
+  readonly createController: ((context: Context, route: OwnRoute) => RouteController) | null;
 }
 
 export interface RouteDefinition<Args, Context> {
@@ -44,7 +49,7 @@ export interface RouteDefinition<Args, Context> {
   /** Reads and checks the arguments; throws a TypeError when they do not fit. */
   readonly readArgs: (raw: unknown) => Args;
   readonly page: ComponentType<{ args: Args }>;
-  readonly controller?: (context: Context, args: Args) => RouteController;
+  readonly controller?: (context: Context, args: Args, route: OwnRoute) => RouteController;
   /** The font families its page draws with, shown once they are loaded; every one by default. */
   readonly fonts?: readonly AppFontFamily[];
 }

@@ -17,6 +17,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** The system back action closes the dialog (default true); otherwise back is refused. */
   backDismissible?: boolean;
+  /** The colour of the dimmed barrier behind the dialog. */
+  barrierColor?: string;
 }
 
 export type OverlayKind = 'dialog' | 'loading';
@@ -26,6 +28,7 @@ export interface ModalEntry {
   readonly kind: OverlayKind;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly barrierColor: string | null;
   readonly render: () => ReactNode;
   readonly close: () => void;
 }
@@ -63,6 +66,7 @@ export class OverlayController extends ChangeNotifier {
       kind: 'dialog',
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      barrierColor: options.barrierColor ?? null,
       render: () => render(handle),
       close: () => handle.close(),
     });
@@ -78,6 +82,7 @@ export class OverlayController extends ChangeNotifier {
       kind: 'loading',
       barrierDismissible: false,
       backDismissible: false,
+      barrierColor: null,
       render: () => createElement(LoadingOverlay),
       close: () => handle.close(),
     });

@@ -50,7 +50,11 @@ function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayC
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.barrier,
+          entry.barrierColor !== null && { backgroundColor: entry.barrierColor },
+        ]}
         onPress={() => overlays.handleBarrierTap(entry.id)}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">

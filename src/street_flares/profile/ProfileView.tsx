@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { UserAffinity, UserPairStatus, type User } from '@/data/records';
+import { systemBack } from '@/platform/systemBack';
+import { useNotifier } from '@/state/useNotifier';
+import { GradientButton } from '@/ui/button/GradientButton';
+import { AppColors } from '@/ui/colors/AppColors';
+import { Loader } from '@/ui/loader/Loader';
+import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
+import { AppText } from '@/ui/text/AppText';
+import { haloColor } from './haloColor';
+import { PhotoPager } from './PhotoPager';
+import type { ProfileFlaresSource, ProfilePairing } from './profileControllers';
+
+export interface ProfileViewProps {
+  /** The user shown. */
+  user: User;
+  /** Runs after SAY HI! with the shown user; hosts without a list pass a callback doing nothing. */
+  onLike: (user: User) => void;
+  /** The signed-in user's own profile: launched flares to delete, the flare count, a white frame. */
+  isMe: boolean;
+  /** The host's pairing controller, living as long as the host. */
+  pairing: ProfilePairing;
+  /** The host's flares controller, living as long as the host; the view starts its first load. */
+  flares: ProfileFlaresSource;
+  /** Closes the route or dialog that shows the view. */
+  close: () => void;
+}
+
+/** One user's full profile: photo, names, bio, place, flares or photos, and the bottom bar. */
+export function ProfileView({ user, onLike, isMe, pairing, flares, close }: ProfileViewProps) {
+  const screen = useWindowDimensions();
+  const [photoViewerOpen, setPhotoViewerOpen] = useState(false);
+  useNotifier(flares);
+
+  useEffect(() => {
+    void flares.loadFlares();
+  }, [flares]);
+
+  // Asked before the host's own back handling, and only while the pager is open.
+  useEffect(() => {
+    if (!photoViewerOpen) return undefined;
+    const subscription = systemBack.get().addListener(() => {
+      setPhotoViewerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [photoViewerOpen]);
+
+  const handleBack = useCallback(() => {
+    if (photoViewerOpen) setPhotoViewerOpen(false);
+    else close();
+  }, [photoViewerOpen, close]);
+
+  if (flares.isLoading) return <Loader />;
+
+  const width = screen.width - 30;
+  const shownFlares = isMe ? flares.flares.filter((flare) => !flare.isDraft) : user.flares;
+  return (
+    <View testID="profile-view" style={[styles.panel, { width, height: screen.height - 100 }]}>
+      <View style={[styles.header, { width }]}>
+        <View style={styles.photoArea}>
+          {user.photoUrls !== null && user.photoUrls.length > 0 ? (
+            <Pressable
+              testID="profile-photo"
+              accessibilityRole="imagebutton"
+              accessibilityLabel="Photos"
+              onPress={() => setPhotoViewerOpen(true)}
+              style={[styles.photoFrame, { borderColor: isMe ? AppColors.white : haloColor(user) }]}
+            >
+              <NetworkPhoto url={user.mainPhotoUrl} style={styles.photo} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={[styles.details, { width: screen.width - 180 }]}>
+          <AppText style={styles.handle} numberOfLines={1}>
+            @{(user.starName ?? user.fullName ?? '').trim()}
+          </AppText>
+          <AppText style={styles.nameAge} numberOfLines={1}>
+            {(user.fullName ?? '').trim()}, {user.age}
+          </AppText>
+          <AppText style={styles.bio}>{user.aboutMe ?? ''}</AppText>
+          <AppText style={styles.address}>{user.address ?? ''}</AppText>
+        </View>
+      </View>
+      <View style={[styles.middle, { width, height: screen.height - 402 }]}>
+        {photoViewerOpen ? (
+          <PhotoPager photos={user.photos ?? []} width={width} height={screen.height - 402} />
+        ) : null}
+      </View>
+      <View style={[styles.bottomBar, { width }]}>
+        <View style={styles.backButton}>
+          <GradientButton
+            testID="profile-back"
+            label="Back"
+            svgAsset="assets/back.svg"
+            iconWidth={24}
+            iconHeight={24}
+            onTap={handleBack}
+          />
+        </View>
+        {isMe ? (
+          <AppText style={styles.count}>{shownFlares.length} OF 777 FLARES USED</AppText>
+        ) : (
+          <ActionButton user={user} pairing={pairing} onLike={onLike} close={close} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+interface ActionButtonProps {
+  user: User;
+  pairing: ProfilePairing;
+  onLike: (user: User) => void;
+  close: () => void;
+}
+
+/** PAIR NOW! for a free user who likes the signed-in one, SAY HI! for another free user. */
+function ActionButton({ user, pairing, onLike, close }: ActionButtonProps) {
+  useNotifier(pairing);
+  if (user.pairStatus !== UserPairStatus.unpaired) return null;
+  const likesMe = user.affinity === UserAffinity.like;
+  return (
+    <View style={styles.actionButton}>
+      <GradientButton
+        testID="profile-action"
+        label={likesMe ? 'PAIR NOW!' : 'SAY HI!'}
+        color={AppColors.textPrimary}
+        shadowColor="rgba(255, 255, 255, 0.4)"
+        onTap={() => {
+          if (likesMe) {
+            // The pairing's loading overlay outlives the dialog it was started from.
+            close();
+            void pairing.pairWithUser(user);
+          } else {
+            void pairing.sayHi(user);
+            onLike(user);
+            close();
+          }
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: AppColors.background, overflow: 'hidden' },
+  header: {
+    height: 215,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    backgroundColor: AppColors.backgroundDeep,
+    borderWidth: 1,
+    borderColor: AppColors.backgroundDeep,
+    borderTopLeftRadius: 50,
+    borderTopRightRadius: 50,
+  },
+  photoArea: { width: 115, height: 150, marginRight: 24 },
+  photoFrame: { width: 107, height: 141, borderRadius: 20, borderWidth: 3, overflow: 'hidden' },
+  photo: { flex: 1, borderRadius: 16 },
+  details: { height: 150, justifyContent: 'space-between', overflow: 'hidden' },
+  handle: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 30 },
+  nameAge: { color: AppColors.white, fontSize: 18, fontWeight: '400', lineHeight: 36 },
+  bio: { color: AppColors.textPrimary, fontSize: 16, fontWeight: '400', maxHeight: 170 },
+  address: {
+    color: AppColors.white,
+    fontSize: 14,
+    fontWeight: '400',
+    lineHeight: 14,
+    maxHeight: 170,
+    marginTop: 9,
+    marginBottom: 6,
+  },
+  middle: { backgroundColor: AppColors.backgroundDeep },
+  bottomBar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: AppColors.background,
+    borderBottomLeftRadius: 50,
+    borderBottomRightRadius: 50,
+  },
+  backButton: { width: 58, height: 58 },
+  actionButton: { width: 217, height: 58 },
+  count: { color: AppColors.textPrimary, fontSize: 18, fontWeight: '600', lineHeight: 20 },
+});
