@@ -1,13 +1,85 @@
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
+import { PHOTO_SLOTS } from '@/data/records/User';
+import { useOverlays } from '@/ui/overlay/OverlayContext';
+import { openCropPage } from './CropPage';
 import type { PhotoEditing } from './photoEditing';
+import { PhotoSlot, tileSize } from './PhotoSlot';
+import type { PhotoSlotActions } from './PhotoSlotState';
+import { swapSlots } from './swapSlots';
+
+const GAP = 8;
+const MOVE_MS = 200;
+const LONG_PRESS_MS = 500;
 
 export interface PhotoGridProps {
   /** The page's photo editing: its record and photo operations (MY INFO or ABOUT ME). */
   readonly editing: PhotoEditing;
 }
 
-/** The four photo slots of the edited record, two per row; tiles swap by drag. */
-export function PhotoGrid(_props: PhotoGridProps) {
-  return <View testID="photo-grid" />;
+interface Tile {
+  readonly slot: number;
+  readonly url: string | null;
 }
+
+/** The four photo slots of the edited record, two per row; a long press drags a tile to swap. */
+export function PhotoGrid({ editing }: PhotoGridProps) {
+  const overlays = useOverlays();
+  const { width } = useWindowDimensions();
+  const [, setSwaps] = useState(0);
+
+  const actions = useMemo<PhotoSlotActions>(
+    () => ({
+      onRemove: (slot) => editing.removePhoto(slot),
+      onUpload: (image, slot) => editing.uploadPhoto(image, slot),
+      uploads: editing.runningUploads,
+      cropImage: (image) => openCropPage(overlays, image),
+      showSnackBar: (message) => void overlays.showSnackBar(message),
+      dismissKeyboard: () => Keyboard.dismiss(),
+    }),
+    [editing, overlays],
+  );
+
+  const user = editing.user;
+  if (!user) return null;
+  const tiles: Tile[] = Array.from({ length: PHOTO_SLOTS }, (_, slot) => ({
+    slot,
+    url: user.photoUrls?.[slot] ?? null,
+  }));
+
+  const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<Tile>) => {
+    if (fromIndex === toIndex) return;
+    swapSlots(user, fromIndex, toIndex);
+    setSwaps((count) => count + 1);
+  };
+
+  const tile = tileSize(width);
+  return (
+    <View testID="photo-grid" style={[styles.grid, { width: tile.width * 2 + GAP }]}>
+      <Sortable.Grid
+        data={tiles}
+        columns={2}
+        rowGap={GAP}
+        columnGap={GAP}
+        strategy="swap"
+        keyExtractor={({ slot, url }) => `${slot}:${url ?? ''}`}
+        renderItem={({ item }) => <PhotoSlot slot={item.slot} url={item.url} actions={actions} />}
+        onDragEnd={onDragEnd}
+        dragActivationDelay={LONG_PRESS_MS}
+        activationAnimationDuration={MOVE_MS}
+        dropAnimationDuration={MOVE_MS}
+        activeItemScale={1}
+        activeItemOpacity={1}
+        activeItemShadowOpacity={0}
+        inactiveItemOpacity={1}
+        overflow="visible"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { alignSelf: 'center' },
+});

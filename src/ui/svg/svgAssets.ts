@@ -15,6 +15,7 @@ const files = {
   'assets/man.svg': require('../../../assets/man.svg'),
   'assets/profile/arrow_up.svg': require('../../../assets/profile/arrow_up.svg'),
   'assets/profile/bulb.svg': require('../../../assets/profile/bulb.svg'),
+  'assets/profile/eye.svg': require('../../../assets/profile/eye.svg'),
   'assets/profile/logo.svg': require('../../../assets/profile/logo.svg'),
   'assets/profile/page.svg': require('../../../assets/profile/page.svg'),
   'assets/profile/profile.svg': require('../../../assets/profile/profile.svg'),
