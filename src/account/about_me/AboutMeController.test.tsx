@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import type { User } from '@/data/records/User';
@@ -6,6 +6,12 @@ import { startProfileFixture, type ProfileFixture } from '@/account/my_info/test
 import { AboutMeController } from './AboutMeController';
 import { AboutMeScreen } from './AboutMePage';
 import { genderOptions, religionOptions } from './choiceLists';
+
+jest.mock('react-native-sortables', () =>
+  jest
+    .requireActual<typeof import('@/account/my_info/testing')>('@/account/my_info/testing')
+    .sortableGridStandIn(),
+);
 
 let fixture: ProfileFixture;
 let a: string;
@@ -30,7 +36,7 @@ async function openAboutMe(fields: Record<string, unknown>): Promise<AboutMeCont
     ...fixture.actions,
     openProfilePreview: (user) => void previews.push(user),
   });
-  render(<AboutMeScreen controller={controller} />);
+  fixture.render(<AboutMeScreen controller={controller} />);
   await act(() => controller.load());
   fireEvent(screen.getByTestId('height-picker'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 90 } },

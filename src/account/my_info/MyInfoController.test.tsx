@@ -1,9 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred } from '@/platform/deferred';
 import { MyInfoController } from './MyInfoController';
 import { MyInfoScreen, PHOTOS_LABEL } from './MyInfoPage';
 import { JPEG, startProfileFixture, type ProfileFixture } from './testing';
+
+jest.mock('react-native-sortables', () =>
+  jest
+    .requireActual<typeof import('@/account/my_info/testing')>('@/account/my_info/testing')
+    .sortableGridStandIn(),
+);
 
 let fixture: ProfileFixture;
 let a: string;
@@ -26,7 +32,7 @@ async function openMyInfo(fields: Record<string, unknown>): Promise<MyInfoContro
     ...fields,
   });
   const controller = new MyInfoController(fixture.actions);
-  render(<MyInfoScreen controller={controller} />);
+  fixture.render(<MyInfoScreen controller={controller} />);
   await act(() => controller.load());
   return controller;
 }
@@ -54,7 +60,7 @@ describe('MY INFO validation', () => {
 describe('MY INFO', () => {
   it('shows the loader until the record is loaded, then the form', async () => {
     const controller = new MyInfoController(fixture.actions);
-    render(<MyInfoScreen controller={controller} />);
+    fixture.render(<MyInfoScreen controller={controller} />);
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(() => controller.load());
     expect(screen.queryByTestId('loader')).toBeNull();
@@ -68,7 +74,7 @@ describe('MY INFO', () => {
     fixture.service.backend.admin.delete(`users/${fixture.uid}`);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const controller = new MyInfoController(fixture.actions);
-    render(<MyInfoScreen controller={controller} />);
+    fixture.render(<MyInfoScreen controller={controller} />);
     await act(() => controller.load());
     expect(log).toHaveBeenCalledWith('-'.repeat(46));
     log.mockRestore();

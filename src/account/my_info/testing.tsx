@@ -1,7 +1,12 @@
 // Test helpers: a signed-in user on the local backend and a profile page's recorded actions.
+import { render } from '@testing-library/react-native';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+
 import type { DocumentData, UploadImage } from '@/backend/port';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import { OverlayController } from '@/ui/overlay/OverlayController';
 import type { ProfileScreenActions } from './ProfileEditController';
 
 export const JPEG: UploadImage = {
@@ -15,6 +20,8 @@ export interface ProfileFixture {
   readonly recorder: ScreenRecorder;
   /** "overlay", "snack bar: …", "keyboard dismissed", "closed", in order. */
   readonly actions: ProfileScreenActions;
+  /** Renders a page with the overlays the photo grid uses. */
+  render(page: ReactElement): void;
   /** The signed-in user's stored document. */
   stored(): DocumentData | null;
   /** A download URL of a file in the user's own folder. */
@@ -28,6 +35,7 @@ export async function startProfileFixture(fields: DocumentData): Promise<Profile
   const { device, account } = await service.signIn('+15555550142');
   service.backend.admin.set(`users/${account.uid}`, fields);
   const recorder = screenRecorder();
+  const overlays = new OverlayController();
   return {
     service,
     uid: account.uid,
@@ -38,6 +46,9 @@ export async function startProfileFixture(fields: DocumentData): Promise<Profile
       dismissKeyboard: () => recorder.record('keyboard dismissed'),
       close: () => recorder.record('closed'),
     },
+    render(page) {
+      render(<OverlayContext.Provider value={overlays}>{page}</OverlayContext.Provider>);
+    },
     stored: () => service.backend.admin.get(`users/${account.uid}`),
     async photo(name) {
       const path = `user/${account.uid}/${name}`;
@@ -45,8 +56,26 @@ export async function startProfileFixture(fields: DocumentData): Promise<Profile
       return device.files.downloadUrl(path);
     },
     async close() {
+      overlays.snackBar?.handle.close();
       recorder.restore();
       await service.close();
     },
   };
+}
+
+interface GridProps<T> {
+  readonly data: readonly T[];
+  readonly renderItem: (info: { item: T }) => ReactNode;
+  readonly keyExtractor: (item: T) => string;
+}
+
+/**
+ * The sortable grid needs the worklet runtime, which jest lacks: its tiles in a plain list.
+ * `jest.mock('react-native-sortables', () => require('…/testing').sortableGridStandIn())`.
+ */
+export function sortableGridStandIn() {
+  function Grid<T>({ data, renderItem, keyExtractor }: GridProps<T>) {
+    return data.map((item) => <Fragment key={keyExtractor(item)}>{renderItem({ item })}</Fragment>);
+  }
+  return { __esModule: true, default: { Grid } };
 }
