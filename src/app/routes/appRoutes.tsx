@@ -16,6 +16,8 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { MainStreetController } from '@/street_flares/main_street/MainStreetController';
+import { MainStreetPage } from '@/street_flares/main_street/MainStreetPage';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
@@ -24,6 +26,7 @@ import { SplashPage } from '@/app/splash/SplashPage';
 import { aboutMeScreenActions } from './aboutMeScreenActions';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
+import { mainStreetScreenActions } from './mainStreetScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { profileScreenActions } from './profileScreenActions';
@@ -75,7 +78,13 @@ const appRouteTable = {
   '/street': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/street', 'MainStreetPage'),
+    page: MainStreetPage,
+    // MAIN STREET reads the signed-in user's record through a MY INFO controller of its own.
+    controller: (context) =>
+      new MainStreetController(
+        new MyInfoController(profileScreenActions(context)),
+        mainStreetScreenActions(context),
+      ),
   },
   '/flare': {
     slideFrom: 'bottom',
