@@ -80,9 +80,9 @@ const appRouteTable = {
     readArgs: ignoreArgs,
     page: MainStreetPage,
     // MAIN STREET reads the signed-in user's record through a MY INFO controller of its own.
-    controller: (context) =>
+    controller: (context, _args, route) =>
       new MainStreetController(
-        new MyInfoController(profileScreenActions(context)),
+        new MyInfoController(profileScreenActions(context, route)),
         mainStreetScreenActions(context),
       ),
   },
@@ -100,7 +100,8 @@ const appRouteTable = {
     slideFrom: 'bottom',
     readArgs: ignoreArgs,
     page: MyInfoPage,
-    controller: (context) => new MyInfoController(profileScreenActions(context)),
+    controller: (context, _args, route) =>
+      new MyInfoController(profileScreenActions(context, route)),
   },
   '/galacticRadio': {
     slideFrom: 'right',
@@ -113,7 +114,8 @@ const appRouteTable = {
     slideFrom: 'left',
     readArgs: ignoreArgs,
     page: AboutMePage,
-    controller: (context) => new AboutMeController(aboutMeScreenActions(context)),
+    controller: (context, _args, route) =>
+      new AboutMeController(aboutMeScreenActions(context, route)),
   },
   '/sms-page': {
     slideFrom: 'right',
