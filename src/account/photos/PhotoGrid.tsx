@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
 
 import { PHOTO_SLOTS } from '@/data/records/User';
-import { useOverlays } from '@/ui/overlay/OverlayContext';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
+import type { OverlayController } from '@/ui/overlay/OverlayController';
 import { openCropPage } from './CropPage';
 import type { PhotoEditing } from './photoEditing';
 import { PhotoSlot, tileSize } from './PhotoSlot';
@@ -26,21 +27,25 @@ interface Tile {
 
 /** The four photo slots of the edited record, two per row; a long press drags a tile to swap. */
 export function PhotoGrid({ editing }: PhotoGridProps) {
-  const overlays = useOverlays();
+  const overlayLayer = useContext(OverlayContext);
   const { width } = useWindowDimensions();
   const [, setSwaps] = useState(0);
 
-  const actions = useMemo<PhotoSlotActions>(
-    () => ({
+  const actions = useMemo<PhotoSlotActions>(() => {
+    // Drawing the grid needs no overlay layer; its crop page and messages do.
+    const overlays = (): OverlayController => {
+      if (!overlayLayer) throw new Error('The photo grid needs the OverlayHost at the root');
+      return overlayLayer;
+    };
+    return {
       onRemove: (slot) => editing.removePhoto(slot),
       onUpload: (image, slot) => editing.uploadPhoto(image, slot),
       uploads: editing.runningUploads,
-      cropImage: (image) => openCropPage(overlays, image),
-      showSnackBar: (message) => void overlays.showSnackBar(message),
+      cropImage: (image) => openCropPage(overlays(), image),
+      showSnackBar: (message) => void overlays().showSnackBar(message),
       dismissKeyboard: () => Keyboard.dismiss(),
-    }),
-    [editing, overlays],
-  );
+    };
+  }, [editing, overlayLayer]);
 
   const user = editing.user;
   if (!user) return null;

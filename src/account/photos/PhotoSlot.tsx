@@ -39,7 +39,7 @@ export function PhotoSlot({ slot, url, actions }: PhotoSlotProps) {
     >
       <View style={[styles.area, { width: size.photoWidth, height: size.height }]}>
         {shownUrl ? (
-          <View style={styles.greyscale}>
+          <View style={styles.greyscale} testID={`photo-tone-${slot}`}>
             <Image
               testID={`photo-${slot}`}
               source={{ uri: shownUrl }}

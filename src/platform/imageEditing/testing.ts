@@ -21,20 +21,23 @@ export function fakeJpegUri(tag: string): string {
 export class FakeImageEditing implements ImageEditing {
   croppedBytes = 50_000;
   compressedBytes: number[] = [];
-  /** Set to make the next step fail. */
-  failure: Error | null = null;
+  /** Set to make every step of that kind fail. */
+  failure: { readonly step: 'crop' | 'compress'; readonly error: Error } | null = null;
+  /** While set, compression waits for it. */
+  paused: Promise<void> | null = null;
   readonly crops: { uri: string; rect: PixelRect }[] = [];
   readonly compressions: EditedImage[] = [];
   private made = 0;
 
   async crop(uri: string, rect: PixelRect): Promise<EditedImage> {
-    this.fail();
+    this.fail('crop');
     this.crops.push({ uri, rect });
     return this.image(rect.width, rect.height, this.croppedBytes);
   }
 
   async compress(image: EditedImage): Promise<EditedImage> {
-    this.fail();
+    await this.paused;
+    this.fail('compress');
     this.compressions.push(image);
     const sizes = this.compressedBytes;
     const size = sizes[Math.min(this.compressions.length, sizes.length) - 1] ?? image.byteLength;
@@ -46,10 +49,8 @@ export class FakeImageEditing implements ImageEditing {
     return imageEditing.replace(this);
   }
 
-  private fail(): void {
-    const failure = this.failure;
-    this.failure = null;
-    if (failure) throw failure;
+  private fail(step: 'crop' | 'compress'): void {
+    if (this.failure?.step === step) throw this.failure.error;
   }
 
   private image(width: number, height: number, byteLength: number): EditedImage {
