@@ -23,9 +23,11 @@ import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { FlareScreenController } from '@/street_flares/flares/FlareScreenController';
 import { aboutMeScreenActions } from './aboutMeScreenActions';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
+import { flareScreenActions } from './flareScreenActions';
 import { mainStreetScreenActions } from './mainStreetScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
@@ -46,12 +48,19 @@ import { splashScreenActions } from './splashScreenActions';
 import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
-// phone-number metadata comes with the sign-in page, the message views and dates with the chat.
+// phone-number metadata comes with the sign-in page, the message views and dates with the chat,
+// the flare cards' dates with the flare screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
+);
+const NewFlarePage = lazyPage(() =>
+  import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
+);
+const MyDraftsPage = lazyPage(() =>
+  import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
@@ -89,12 +98,16 @@ const appRouteTable = {
   '/flare': {
     slideFrom: 'bottom',
     readArgs: readFlareArgs,
-    page: placeholderPage('/flare', 'NewFlarePage'),
+    page: NewFlarePage,
+    controller: (context, _args, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/flare_edit': {
     slideFrom: 'bottom',
     readArgs: readDraftsUser,
-    page: placeholderPage('/flare_edit', 'MyDraftsPage'),
+    page: MyDraftsPage,
+    controller: (context, _user, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/my_info': {
     slideFrom: 'bottom',

@@ -2,6 +2,8 @@ import { Timestamp, type DocumentData } from '@/backend/port';
 import { Flare } from '@/data/records';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { dialogFlaresOwner } from './FlaresControllerContext';
 import { FLARE_DELETED, FLARE_TEXT_REQUIRED, FlaresController } from './FlaresController';
 
 let service: ServiceTest;
@@ -190,6 +192,21 @@ describe('FlaresController', () => {
     ]);
     expect(service.backend.admin.get(userPath())).toBeNull();
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('closes its own dialog, not the one above it, when a delete fails', async () => {
+    seed(twoDrafts);
+    const overlays = new OverlayController();
+    const own = overlays.showDialog(() => null);
+    const above = overlays.showDialog(() => null);
+    const controller = new FlaresController(dialogFlaresOwner(own, overlays));
+    await controller.loadFlares();
+    service.backend.admin.delete(userPath());
+
+    await controller.deleteFlare(controller.flares[0]);
+
+    expect([own.isOpen, above.isOpen]).toEqual([false, true]);
+    expect(overlays.snackBar).toBeNull();
   });
 
   it('keeps its loader and its list when a load fails', async () => {
