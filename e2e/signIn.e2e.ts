@@ -1,48 +1,10 @@
-import { createPrivateKey, createPublicKey } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { devSmsCode } from '../server/devSignIn';
 import type { LocalBackend } from '../src/backend/local';
 import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser } from './chatFixtures';
-
-/** The DER body of one of the app's PEM texts (a single base64 line between the PEM lines). */
-function pemBody(text: string): Buffer {
-  return Buffer.from(text.split('\n')[1], 'base64');
-}
-
-/** The newest code the development endpoint has for the number, once it was sent. */
-async function smsCode(phoneNumber: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    try {
-      return await devSmsCode(baseUrl(), phoneNumber);
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  throw new Error(`No code was sent to ${phoneNumber}`);
-}
-
-/** Types the number on the phone step (the browser's country is the US) and the code sent. */
-async function signIn(page: Page, nationalNumber: string, phoneNumber: string): Promise<void> {
-  await page.goto(baseUrl());
-  await page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
-  await page.getByTestId('phone-number-input').fill(nationalNumber);
-  await page.getByTestId('phone-continue').click();
-  await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
-  await page.getByTestId('code-input').fill(await smsCode(phoneNumber));
-}
-
-/** Waits until the element lies within the window (the pager slides its steps sideways). */
-async function waitInView(page: Page, testId: string): Promise<void> {
-  const width = page.viewportSize()?.width ?? 0;
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    const box = await page.getByTestId(testId).boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} did not come into view`);
-}
+import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
+import { signIn, waitInView } from './phoneSignIn';
 
 describe('phone sign-in', () => {
   let browser: Browser;
@@ -119,22 +81,9 @@ describe('phone sign-in', () => {
     expect(publicKeyText).not.toBe(user.publicKeyText);
     expect(stored?.pairStatus).toBe(0);
 
-    const privateKeyText = await phone.page.evaluate(() => {
-      const { sessionStorage } = globalThis as unknown as {
-        sessionStorage: { getItem(key: string): string | null };
-      };
-      return sessionStorage.getItem('privateKey');
-    });
-    expect(privateKeyText).toMatch(
-      /^-----BEGIN RSA PRIVATE KEY-----\n[^\n]+\n-----END RSA PRIVATE KEY-----$/,
-    );
-    const privateKey = createPrivateKey({
-      key: pemBody(privateKeyText ?? ''),
-      format: 'der',
-      type: 'pkcs8',
-    });
-    const derived = createPublicKey(privateKey).export({ type: 'spki', format: 'der' });
-    expect(derived.equals(pemBody(publicKeyText))).toBe(true);
+    const privateKeyText = await keptPrivateKey(phone.page);
+    expect(privateKeyText).toMatch(PRIVATE_KEY_TEXT);
+    expect(keysPair(privateKeyText ?? '', publicKeyText)).toBe(true);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

@@ -7,12 +7,6 @@ import { AboutMeController } from './AboutMeController';
 import { AboutMeScreen } from './AboutMePage';
 import { genderOptions, religionOptions } from './choiceLists';
 
-jest.mock('react-native-sortables', () =>
-  jest
-    .requireActual<typeof import('@/account/my_info/testing')>('@/account/my_info/testing')
-    .sortableGridStandIn(),
-);
-
 let fixture: ProfileFixture;
 let a: string;
 let previews: User[];

@@ -5,12 +5,6 @@ import { MyInfoController } from './MyInfoController';
 import { MyInfoScreen, PHOTOS_LABEL } from './MyInfoPage';
 import { JPEG, startProfileFixture, type ProfileFixture } from './testing';
 
-jest.mock('react-native-sortables', () =>
-  jest
-    .requireActual<typeof import('@/account/my_info/testing')>('@/account/my_info/testing')
-    .sortableGridStandIn(),
-);
-
 let fixture: ProfileFixture;
 let a: string;
 let c: string;

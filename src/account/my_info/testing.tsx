@@ -1,6 +1,6 @@
 // Test helpers: a signed-in user on the local backend and a profile page's recorded actions.
 import { render } from '@testing-library/react-native';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
 import type { DocumentData, UploadImage } from '@/backend/port';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
@@ -61,21 +61,4 @@ export async function startProfileFixture(fields: DocumentData): Promise<Profile
       await service.close();
     },
   };
-}
-
-interface GridProps<T> {
-  readonly data: readonly T[];
-  readonly renderItem: (info: { item: T }) => ReactNode;
-  readonly keyExtractor: (item: T) => string;
-}
-
-/**
- * The sortable grid needs the worklet runtime, which jest lacks: its tiles in a plain list.
- * `jest.mock('react-native-sortables', () => require('…/testing').sortableGridStandIn())`.
- */
-export function sortableGridStandIn() {
-  function Grid<T>({ data, renderItem, keyExtractor }: GridProps<T>) {
-    return data.map((item) => <Fragment key={keyExtractor(item)}>{renderItem({ item })}</Fragment>);
-  }
-  return { __esModule: true, default: { Grid } };
 }

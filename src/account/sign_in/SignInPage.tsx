@@ -1,12 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { systemBack } from '@/platform/systemBack';
 import { AppColors } from '@/ui/colors/AppColors';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
-import { goToPreviousStep } from '@/ui/pager/StepPager';
 import { StepPagerView } from '@/ui/pager/StepPagerView';
+import { useStepBack } from '@/ui/pager/useStepBack';
 import { CodeEntryView } from './CodeEntryView';
 import { PhoneEntryView } from './PhoneEntryView';
 import { SignInController } from './SignInController';
@@ -16,16 +13,7 @@ export function SignInPage() {
   const controller = useRouteController(SignInController);
 
   // Only while on top: a screen pushed above this one (onboarding) gets its own back action.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = systemBack.get().addListener(() => {
-        if (controller.pager.page === 0) return false;
-        goToPreviousStep(controller.pager);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [controller]),
-  );
+  useStepBack(controller.pager);
 
   return (
     <View testID="sign-in-page" style={[styles.page, { backgroundColor: AppColors.background }]}>

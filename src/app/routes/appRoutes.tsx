@@ -2,12 +2,16 @@ import { AboutMeController } from '@/account/about_me/AboutMeController';
 import { AboutMePage } from '@/account/about_me/AboutMePage';
 import { MyInfoController } from '@/account/my_info/MyInfoController';
 import { MyInfoPage } from '@/account/my_info/MyInfoPage';
+import { OnboardingController } from '@/account/onboarding/OnboardingController';
+import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
+import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
 import { SignInController } from '@/account/sign_in/SignInController';
 import { signInFonts } from '@/account/sign_in/signInFonts';
 import { AirlockController } from '@/pairing_chat/airlock/AirlockController';
 import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { createPairingController } from '@/pairing_chat/pairing/PairingController';
 import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
 import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
 import { ReportController } from '@/pairing_chat/report/ReportController';
@@ -29,6 +33,8 @@ import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { flareScreenActions } from './flareScreenActions';
 import { mainStreetScreenActions } from './mainStreetScreenActions';
+import { onboardingScreenActions } from './onboardingScreenActions';
+import { MissionControlRoutePage } from './missionControlScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { profileScreenActions } from './profileScreenActions';
@@ -62,6 +68,12 @@ const NewFlarePage = lazyPage(() =>
 const MyDraftsPage = lazyPage(() =>
   import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
 );
+// The profile view brings the flare cards and their dates.
+const ProfilePreviewPage = lazyPage(() =>
+  import('./profilePreviewScreenActions').then(
+    ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
+  ),
+);
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a
 // placeholder; its real page (and controller) replaces the placeholder in its entry.
@@ -92,7 +104,7 @@ const appRouteTable = {
     controller: (context, _args, route) =>
       new MainStreetController(
         new MyInfoController(profileScreenActions(context, route)),
-        mainStreetScreenActions(context),
+        mainStreetScreenActions(context, route),
       ),
   },
   '/flare': {
@@ -166,7 +178,9 @@ const appRouteTable = {
   '/onboarding': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/onboarding', 'OnboardingPage'),
+    page: OnboardingPage,
+    controller: (context) =>
+      new OnboardingController(context.session, onboardingScreenActions(context)),
   },
   chatHelp: {
     slideFrom: 'right',
@@ -181,12 +195,14 @@ const appRouteTable = {
   '/profilePreview': {
     slideFrom: 'left',
     readArgs: readProfilePreviewArgs,
-    page: placeholderPage('/profilePreview', 'ProfilePreviewPage'),
+    page: ProfilePreviewPage,
+    controller: (_context, args) => new ProfilePreviewController(args),
   },
   missionControl: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('missionControl', 'MissionControlPage'),
+    page: MissionControlRoutePage,
+    controller: (context) => createPairingController(context),
   },
   pendingAirlock: {
     slideFrom: 'right',

@@ -6,12 +6,6 @@ import { createAppShell, type AppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
 import { stubbedAppRoutes } from './testing';
 
-jest.mock('react-native-sortables', () =>
-  jest
-    .requireActual<typeof import('@/account/my_info/testing')>('@/account/my_info/testing')
-    .sortableGridStandIn(),
-);
-
 let fixture: ProfileFixture;
 let shell: AppShell;
 let back: CapturedBack;

@@ -1,3 +1,4 @@
+import type { ProfilePreviewArgs } from '@/account/profile_preview/ProfilePreviewController';
 import { Chat, Flare, User } from '@/data/records';
 import type { NewFlareArgs } from '@/street_flares/flares/NewFlarePage';
 
@@ -11,10 +12,7 @@ export interface ReportPageArgs {
   readonly onReport: () => void | Promise<void>;
 }
 
-export interface ProfilePreviewArgs {
-  readonly user: User;
-  readonly isOwnProfile: boolean;
-}
+export type { ProfilePreviewArgs };
 
 type Fields = Readonly<Record<string, unknown>>;
 

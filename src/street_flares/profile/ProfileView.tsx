@@ -2,8 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { UserAffinity, UserPairStatus, type User } from '@/data/records';
+import type { PairingController } from '@/pairing_chat/pairing/PairingController';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
+import type { FlaresController } from '@/street_flares/flares/FlaresController';
 import { GradientButton } from '@/ui/button/GradientButton';
 import { AppColors } from '@/ui/colors/AppColors';
 import { Loader } from '@/ui/loader/Loader';
@@ -11,7 +14,7 @@ import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 import { AppText } from '@/ui/text/AppText';
 import { haloColor } from './haloColor';
 import { PhotoPager } from './PhotoPager';
-import type { ProfileFlaresSource, ProfilePairing } from './profileControllers';
+import { ProfileFlares } from './ProfileFlares';
 
 export interface ProfileViewProps {
   /** The user shown. */
@@ -21,9 +24,9 @@ export interface ProfileViewProps {
   /** The signed-in user's own profile: launched flares to delete, the flare count, a white frame. */
   isMe: boolean;
   /** The host's pairing controller, living as long as the host. */
-  pairing: ProfilePairing;
-  /** The host's flares controller, living as long as the host; the view starts its first load. */
-  flares: ProfileFlaresSource;
+  pairing: PairingController;
+  /** The host's flares controller, living as long as the host; the view starts it. */
+  flares: FlaresController;
   /** Closes the route or dialog that shows the view. */
   close: () => void;
 }
@@ -34,9 +37,7 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
   const [photoViewerOpen, setPhotoViewerOpen] = useState(false);
   useNotifier(flares);
 
-  useEffect(() => {
-    void flares.loadFlares();
-  }, [flares]);
+  useEffect(() => flares.start(), [flares]);
 
   // Asked before the host's own back handling, and only while the pager is open.
   useEffect(() => {
@@ -87,7 +88,9 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
       <View style={[styles.middle, { width, height: screen.height - 402 }]}>
         {photoViewerOpen ? (
           <PhotoPager photos={user.photos ?? []} width={width} height={screen.height - 402} />
-        ) : null}
+        ) : (
+          <ProfileFlares shown={shownFlares} flares={flares} canDelete={isMe} />
+        )}
       </View>
       <View style={[styles.bottomBar, { width }]}>
         <View style={styles.backButton}>
@@ -112,7 +115,7 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
 
 interface ActionButtonProps {
   user: User;
-  pairing: ProfilePairing;
+  pairing: PairingController;
   onLike: (user: User) => void;
   close: () => void;
 }
@@ -135,7 +138,7 @@ function ActionButton({ user, pairing, onLike, close }: ActionButtonProps) {
             close();
             void pairing.pairWithUser(user);
           } else {
-            void pairing.sayHi(user);
+            pairing.sayHi(user).catch((error: unknown) => reportError(error, 'saying hi'));
             onLike(user);
             close();
           }

@@ -1,0 +1,63 @@
+import type { LocalBackend } from '../src/backend/local';
+import { Timestamp, where } from '../src/backend/port';
+import { encodeGeohash } from '../src/data/location/geohash';
+import { baseUrl, useTestBrowser } from './browser';
+import { createChatUser } from './chatFixtures';
+import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
+import { signIn, waitInView } from './phoneSignIn';
+
+const LISBON = { latitude: 38.7223, longitude: -9.1393 };
+
+describe('onboarding', () => {
+  const browser = useTestBrowser();
+  let reader: LocalBackend;
+
+  beforeAll(async () => {
+    // A second account reads the new user's document.
+    ({ device: reader } = await createChatUser(baseUrl(), '+12133734290', 'Reader'));
+    browser.keep(reader);
+  });
+
+  it('takes a new number with its position to home, with its user document and key pair', async () => {
+    const phoneNumber = '+12133734291';
+    const phone = await browser.openPhone();
+    await phone.context.grantPermissions(['geolocation'], { origin: baseUrl() });
+    await phone.context.setGeolocation(LISBON);
+    const { page } = phone;
+
+    await signIn(page, '2133734291', phoneNumber);
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    await waitInView(page, 'birthday-continue');
+    await page.getByTestId('birthday-continue').click();
+    await waitInView(page, 'location-continue');
+    await page.getByTestId('location-continue').click();
+    await waitInView(page, 'terms-agree');
+    await page.getByTestId('terms-agree').click();
+    await page.getByTestId('route-/home').waitFor({ state: 'visible' });
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
+
+    const { store } = reader;
+    const users = await store.getDocs(
+      store.query(store.collection('users'), where('phoneNumber', '==', phoneNumber)),
+    );
+    expect(users.docs).toHaveLength(1);
+    const stored = users.docs[0].data();
+    expect(stored.location).toMatchObject({
+      geohash: encodeGeohash(LISBON.latitude, LISBON.longitude, 9),
+    });
+    expect(stored.birthday).toBeInstanceOf(Timestamp);
+    const birthday = (stored.birthday as Timestamp).toDate();
+    expect([birthday.getFullYear(), birthday.getMonth(), birthday.getDate()]).toEqual([
+      new Date().getFullYear() - 18,
+      0,
+      1,
+    ]);
+    expect(typeof stored.fcmToken).toBe('string');
+    expect(stored.fcmToken).not.toBe('');
+    expect(stored.pairStatus).toBe(0);
+    const privateKeyText = await keptPrivateKey(page);
+    expect(privateKeyText).toMatch(PRIVATE_KEY_TEXT);
+    expect(keysPair(privateKeyText ?? '', String(stored.publicKey))).toBe(true);
+    expect(phone.errors).toEqual([]);
+  });
+});

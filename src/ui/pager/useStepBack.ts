@@ -1,0 +1,22 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { systemBack } from '@/platform/systemBack';
+import { goToPreviousStep, type StepPager } from './StepPager';
+
+/**
+ * While the page is on top, the system back action goes one step back; on the first step it is
+ * left to the navigator, which leaves the page.
+ */
+export function useStepBack(pager: StepPager): void {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = systemBack.get().addListener(() => {
+        if (pager.page === 0) return false;
+        goToPreviousStep(pager);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [pager]),
+  );
+}
