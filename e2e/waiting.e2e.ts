@@ -94,7 +94,8 @@ describe('the waiting states after a chat closes', () => {
 
     await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await adaPage.getByText('DISCOVER', { exact: true }).click();
-    await adaPage.getByTestId('route-/home').waitFor();
+    // Ada has no photo: the home screen sends her on to MY INFO at once.
+    await adaPage.getByTestId('route-/home').waitFor({ state: 'attached' });
     expect(await read(device, `users/${ada.user.uid}`)).toMatchObject({
       pairStatus: 0,
       chatId: null,

@@ -22,6 +22,7 @@ import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioContr
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
 import { MainStreetController } from '@/street_flares/main_street/MainStreetController';
 import { MainStreetPage } from '@/street_flares/main_street/MainStreetPage';
+import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
@@ -35,6 +36,7 @@ import { flareScreenActions } from './flareScreenActions';
 import { mainStreetScreenActions } from './mainStreetScreenActions';
 import { onboardingScreenActions } from './onboardingScreenActions';
 import { MissionControlRoutePage } from './missionControlScreenActions';
+import { homeScreenActions } from './homeScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { placeholderPage } from './PlaceholderPage';
 import { profileScreenActions } from './profileScreenActions';
@@ -55,12 +57,16 @@ import { unpairScreenActions } from './unpairScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
 // phone-number metadata comes with the sign-in page, the message views and dates with the chat,
-// the flare cards' dates with the flare screens.
+// the nearby list and its dates with the home screen, the flare cards' dates with the flare
+// screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
+);
+const HomePage = lazyPage(() =>
+  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
 );
 const NewFlarePage = lazyPage(() =>
   import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
@@ -190,7 +196,8 @@ const appRouteTable = {
   '/home': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/home', 'HomePage'),
+    page: HomePage,
+    controller: (context) => new HomeController(context.session, homeScreenActions(context)),
   },
   '/profilePreview': {
     slideFrom: 'left',

@@ -1,0 +1,184 @@
+import { act } from '@testing-library/react-native';
+
+import { Timestamp } from '@/backend/port';
+import { SessionController } from '@/data/SessionController';
+import { UserService } from '@/data/UserService';
+import { createPairingController } from '@/pairing_chat/pairing/PairingController';
+import {
+  startPairingFixture,
+  type PairingFixture,
+  type TestUser,
+} from '@/pairing_chat/testing/pairingFixture';
+import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { formatSecondsLeft, PairCodeDialogState } from './PairCodeDialogState';
+
+const NOW_MS = Date.UTC(2026, 11, 21, 12, 0, 0);
+
+let fixture: PairingFixture;
+let recorder: ScreenRecorder;
+let session: SessionController;
+let overlays: OverlayController;
+let me: TestUser;
+
+beforeEach(async () => {
+  fixture = await startPairingFixture({ now: () => NOW_MS });
+  fixture.service.networkNow = new Date(NOW_MS);
+  recorder = screenRecorder();
+  session = new SessionController();
+  overlays = new OverlayController();
+  me = await fixture.user('Ada');
+  fixture.actAs(me);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: NOW_MS });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  session.dispose();
+  recorder.restore();
+  await fixture.close();
+});
+
+function dialogState() {
+  const dialog = overlays.showDialog(() => null);
+  const paired = jest.fn();
+  const state = new PairCodeDialogState(
+    createPairingController({ session, overlays }),
+    dialog,
+    paired,
+  );
+  return { state, dialog, paired };
+}
+
+function storeCode(code: string, ageSeconds: number) {
+  fixture.service.backend.admin.update(`users/${me.uid}`, {
+    pairCode: code,
+    createdAtPairCode: Timestamp.fromMillis(NOW_MS - ageSeconds * 1000),
+  });
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('formatSecondsLeft', () => {
+  it.each([
+    [360, '6M : 0S'],
+    [359, '5M : 59S'],
+    [65, '1M : 5S'],
+    [59, '0M : 59S'],
+    [0, '0M : 0S'],
+  ])('%i seconds show as "%s"', (seconds, text) => {
+    expect(formatSecondsLeft(seconds)).toBe(text);
+  });
+});
+
+describe('loadPairCode', () => {
+  it('shows no code and the whole window until the code is there', () => {
+    const { state } = dialogState();
+    expect([state.ownCode, state.secondsLeft]).toEqual(['', 360]);
+  });
+
+  it.each([
+    [1, 359],
+    [300, 60],
+  ])('a code %i s old counts down from %i, once a second', async (age, left) => {
+    storeCode('424242', age);
+    const { state } = dialogState();
+    await state.loadPairCode();
+    expect([state.ownCode, state.secondsLeft]).toEqual(['424242', left]);
+    advance(3000);
+    expect(state.secondsLeft).toBe(left - 3);
+    state.dispose();
+  });
+
+  it('stops at 0 and keeps the code', async () => {
+    storeCode('424242', 357);
+    const { state } = dialogState();
+    await state.loadPairCode();
+    advance(10_000);
+    expect([state.ownCode, state.secondsLeft]).toEqual(['424242', 0]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a code past the window is replaced and counts from 360', async () => {
+    storeCode('424242', 400);
+    const { state } = dialogState();
+    await state.loadPairCode();
+    expect(state.ownCode).toMatch(/^\d{6}$/);
+    expect(state.ownCode).not.toBe('424242');
+    expect(state.secondsLeft).toBe(360);
+    state.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('keeps no code and no countdown when the code cannot be had', async () => {
+    fixture.service.backend.admin.delete(`users/${me.uid}`);
+    const { state } = dialogState();
+    await state.loadPairCode();
+    expect([state.ownCode, state.secondsLeft]).toEqual(['', 360]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(recorder.errors).toHaveLength(1);
+  });
+});
+
+describe('pairMe', () => {
+  it.each([
+    ['five digits', '12345'],
+    ['the own code', '424242'],
+  ])('%s shake the button for a second without a lookup', async (_case, typed) => {
+    storeCode('424242', 10);
+    const lookup = jest.spyOn(UserService, 'findUserByPairCode');
+    const { state, dialog } = dialogState();
+    await state.loadPairCode();
+    state.setTypedCode(typed);
+
+    await state.pairMe();
+
+    expect(state.shaking).toBe(true);
+    expect(lookup).not.toHaveBeenCalled();
+    advance(999);
+    expect(state.shaking).toBe(true);
+    advance(1);
+    expect(state.shaking).toBe(false);
+    expect(dialog.isOpen).toBe(true);
+    state.dispose();
+  });
+
+  it('a code nobody holds is looked up and shakes for a second', async () => {
+    const lookup = jest.spyOn(UserService, 'findUserByPairCode');
+    const { state, paired } = dialogState();
+    state.setTypedCode('999999');
+    await state.pairMe();
+    expect(lookup).toHaveBeenCalledWith('999999');
+    expect(state.shaking).toBe(true);
+    advance(1000);
+    expect(state.shaking).toBe(false);
+    expect(paired).not.toHaveBeenCalled();
+  });
+
+  it('a failed lookup neither shakes nor closes the dialog', async () => {
+    jest.spyOn(UserService, 'findUserByPairCode').mockRejectedValue(new Error('offline'));
+    const { state, dialog } = dialogState();
+    state.setTypedCode('999999');
+    await state.pairMe();
+    expect([state.shaking, dialog.isOpen]).toEqual([false, true]);
+    expect(recorder.errors).toEqual([new Error('offline')]);
+  });
+
+  it('a code that pairs closes the dialog and shows PAIRED', async () => {
+    const owner = await fixture.user('Bo');
+    fixture.service.backend.admin.update(`users/${owner.uid}`, {
+      pairCode: '515151',
+      createdAtPairCode: Timestamp.fromMillis(NOW_MS - 5000),
+    });
+    fixture.actAs(me);
+    const { state, dialog, paired } = dialogState();
+    state.setTypedCode('515151');
+
+    await state.pairMe();
+
+    expect(dialog.isOpen).toBe(false);
+    expect(paired).toHaveBeenCalledTimes(1);
+    expect(state.shaking).toBe(false);
+  });
+});

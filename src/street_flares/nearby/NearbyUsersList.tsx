@@ -1,0 +1,135 @@
+import { useCallback, useEffect, useImperativeHandle, useState, type Ref } from 'react';
+import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { User } from '@/data/records';
+import type { SessionController } from '@/data/SessionController';
+import { createPairingController } from '@/pairing_chat/pairing/PairingController';
+import { useNotifier } from '@/state/useNotifier';
+import { FlaresController } from '@/street_flares/flares/FlaresController';
+import { dialogFlaresOwner } from '@/street_flares/flares/FlaresControllerContext';
+import { ProfileView } from '@/street_flares/profile/ProfileView';
+import { AppColors } from '@/ui/colors/AppColors';
+import { Loader } from '@/ui/loader/Loader';
+import { useOverlays } from '@/ui/overlay/OverlayContext';
+import type { OverlayHandle } from '@/ui/overlay/OverlayController';
+import { AppText } from '@/ui/text/AppText';
+import { isOnTab, type NearbyTab } from './nearbyTabs';
+import { NearbyUserCard } from './NearbyUserCard';
+import { NearbyUsersController } from './NearbyUsersController';
+
+/** What the home screen asks of its list through the list's ref. */
+export interface NearbyUsersListHandle {
+  /** Reads the swipes and the nearby users again, without waiting. */
+  refresh(): void;
+  /** Shows the user's profile in a dialog. */
+  openProfile(user: User): void;
+}
+
+/** What the list needs of the app around it. */
+export interface NearbyListActions {
+  /** Opens "report-page" for the user; settles when that page has closed. */
+  openReportPage(user: User, onReport: () => void): Promise<void>;
+}
+
+export interface NearbyUsersListProps {
+  tab: NearbyTab;
+  session: SessionController;
+  actions: NearbyListActions;
+  ref?: Ref<NearbyUsersListHandle>;
+}
+
+/**
+ * The nearby users of one halo tab. Each mount makes its own controller, which keeps its users
+ * across tab changes and re-renders of the page, and is dropped when the list leaves the screen.
+ */
+export function NearbyUsersList({ tab, session, actions, ref }: NearbyUsersListProps) {
+  const overlays = useOverlays();
+  const [controller] = useState(() => new NearbyUsersController(session));
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.loadSwipes();
+    return () => controller.dispose();
+  }, [controller]);
+
+  const refresh = useCallback(() => void controller.loadSwipes(), [controller]);
+
+  const openProfile = useCallback(
+    (user: User) => {
+      const onLike = (liked: User) => {
+        void controller.sendLike(liked);
+        refresh();
+      };
+      overlays.showDialog((dialog) => (
+        <ProfileDialog user={user} dialog={dialog} session={session} onLike={onLike} />
+      ));
+    },
+    [controller, overlays, refresh, session],
+  );
+
+  useImperativeHandle(ref, () => ({ refresh, openProfile }), [refresh, openProfile]);
+
+  if (controller.isLoading) return <Loader />;
+  const users = controller.nearbyUsers.filter((user) => isOnTab(user, tab));
+  if (users.length === 0) {
+    return <AppText style={styles.nothing}>Nothing to see here</AppText>;
+  }
+  return (
+    <FlatList
+      testID="nearby-list"
+      data={users}
+      keyExtractor={(user, index) => user.uid ?? `${index}`}
+      contentContainerStyle={styles.content}
+      // An open menu reaches over the card below it: earlier cards lie above later ones.
+      CellRendererComponent={({ index, style, ...cell }: ViewProps & { index: number }) => (
+        <View {...cell} style={[style, { zIndex: users.length - index }]} />
+      )}
+      renderItem={({ item }) => (
+        <NearbyUserCard
+          user={item}
+          onChanged={refresh}
+          onOpen={() => openProfile(item)}
+          openReportPage={actions.openReportPage}
+        />
+      )}
+    />
+  );
+}
+
+interface ProfileDialogProps {
+  user: User;
+  dialog: OverlayHandle;
+  session: SessionController;
+  onLike: (user: User) => void;
+}
+
+/** A profile with a pairing and a flares controller of its own, both living as long as it. */
+function ProfileDialog({ user, dialog, session, onLike }: ProfileDialogProps) {
+  const overlays = useOverlays();
+  const [pairing] = useState(() => createPairingController({ session, overlays }));
+  const [flares] = useState(() => new FlaresController(dialogFlaresOwner(dialog, overlays)));
+  useEffect(
+    () => () => {
+      pairing.dispose();
+      flares.dispose();
+    },
+    [pairing, flares],
+  );
+  return (
+    <View style={styles.dialogSurface}>
+      <ProfileView
+        user={user}
+        isMe={false}
+        onLike={onLike}
+        pairing={pairing}
+        flares={flares}
+        close={() => dialog.close()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 15, paddingBottom: 120, gap: 20 },
+  nothing: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 32 },
+  dialogSurface: { backgroundColor: AppColors.background, borderRadius: 50 },
+});
