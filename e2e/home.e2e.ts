@@ -39,15 +39,21 @@ describe('the home screen', () => {
 
   /** The halo around the card's photo, as the browser draws it. */
   const haloOf = (card: Locator) =>
-    card.getByTestId('nearby-photo').evaluate<string | null, undefined>(
-      `(photo) => {
-          for (let node = photo; node !== null; node = node.parentElement) {
-            const style = getComputedStyle(node);
-            if (parseFloat(style.borderTopWidth) >= 2) return style.borderTopColor;
-          }
-          return null;
-        }`,
-    );
+    card.getByTestId('nearby-photo').evaluate((photo) => {
+      // Typed by hand: the e2e code is compiled without the DOM library.
+      interface DrawnNode {
+        readonly parentElement: DrawnNode | null;
+      }
+      const page = globalThis as unknown as {
+        getComputedStyle(node: DrawnNode): { borderTopWidth: string; borderTopColor: string };
+      };
+      const start = photo as unknown as DrawnNode;
+      for (let node: DrawnNode | null = start; node !== null; node = node.parentElement) {
+        const style = page.getComputedStyle(node);
+        if (parseFloat(style.borderTopWidth) >= 2) return style.borderTopColor;
+      }
+      return null;
+    });
 
   async function noOverlayLeft(page: Page): Promise<void> {
     await page.getByTestId('chat-page').waitFor();
