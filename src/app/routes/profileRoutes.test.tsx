@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { captureBackListeners, type CapturedBack } from '@/ui/navigation/testing';
 import { startProfileFixture, type ProfileFixture } from '@/account/my_info/testing';
@@ -63,10 +63,14 @@ describe('the profile routes', () => {
     log.mockRestore();
   });
 
-  it('ABOUT ME: the back action leaves without storing', async () => {
+  it('ABOUT ME: the back action leaves without storing the changed toggles', async () => {
     await open('/profileEdit');
+    fireEvent.press(screen.getByTestId('toggle-smoking:Yes'));
+    fireEvent.press(screen.getByTestId('toggle-gender:Miss'));
     back.pressBack();
     await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['/splash']));
-    expect(fixture.stored()?.starName).toBe('orion_7');
+    expect(fixture.stored()).toEqual(
+      expect.not.objectContaining({ smoking: expect.anything(), gender: expect.anything() }),
+    );
   });
 });
