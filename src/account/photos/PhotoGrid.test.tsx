@@ -38,7 +38,7 @@ describe('PhotoGrid', () => {
     await openGrid(['a']);
     expect(photoUri(0)).toBe(a);
     expect(StyleSheet.flatten(screen.getByTestId('photo-tone-0').props.style)).toMatchObject({
-      filter: [{ grayscale: 1 }],
+      filter: 'grayscale(1)',
     });
     expect(screen.getByTestId('photo-remove-0')).toBeTruthy();
     for (const slot of [1, 2, 3]) expect(screen.getByTestId(`photo-add-${slot}`)).toBeTruthy();
@@ -63,6 +63,14 @@ describe('PhotoGrid', () => {
     expect(fixture.storedPhotos()).toEqual([a, null, c]);
     await act(() => fixture.controller.save());
     expect(fixture.storedPhotos()).toEqual([c, a]);
+  });
+
+  it('changes nothing when an empty slot is dropped on another', async () => {
+    await openGrid(['a']);
+    act(() => screen.UNSAFE_getByType(Sortable.Grid).props.onDragEnd({ fromIndex: 2, toIndex: 3 }));
+    expect(fixture.controller.user?.photoUrls).toEqual([a, null, null, null]);
+    expect(photoUri(0)).toBe(a);
+    expect(screen.getByTestId('photo-add-2')).toBeTruthy();
   });
 
   it.each([

@@ -25,11 +25,15 @@ interface Tile {
   readonly url: string | null;
 }
 
+const tileKey = ({ slot, url }: Tile) => `${slot}:${url ?? ''}`;
+
 /** The four photo slots of the edited record, two per row; a long press drags a tile to swap. */
 export function PhotoGrid({ editing }: PhotoGridProps) {
   const overlayLayer = useContext(OverlayContext);
   const { width } = useWindowDimensions();
-  const [, setSwaps] = useState(0);
+  // Bumped by every drop: the grid is laid out anew in slot order (the library keeps its own
+  // order otherwise).
+  const [layout, setLayout] = useState(0);
 
   const actions = useMemo<PhotoSlotActions>(() => {
     // Drawing the grid needs no overlay layer; its crop page and messages do.
@@ -55,22 +59,25 @@ export function PhotoGrid({ editing }: PhotoGridProps) {
   }));
 
   const onDragEnd = ({ fromIndex, toIndex }: SortableGridDragEndParams<Tile>) => {
-    if (fromIndex === toIndex) return;
-    swapSlots(user, fromIndex, toIndex);
-    setSwaps((count) => count + 1);
+    if (fromIndex !== toIndex) swapSlots(user, fromIndex, toIndex);
+    setLayout((count) => count + 1);
   };
 
   const tile = tileSize(width);
   return (
     <View testID="photo-grid" style={[styles.grid, { width: tile.width * 2 + GAP }]}>
       <Sortable.Grid
+        key={layout}
         data={tiles}
         columns={2}
         rowGap={GAP}
         columnGap={GAP}
         strategy="swap"
-        keyExtractor={({ slot, url }) => `${slot}:${url ?? ''}`}
-        renderItem={({ item }) => <PhotoSlot slot={item.slot} url={item.url} actions={actions} />}
+        // The library keeps its items by slot; a tile whose photo changed starts over.
+        keyExtractor={({ slot }) => String(slot)}
+        renderItem={({ item }) => (
+          <PhotoSlot key={tileKey(item)} slot={item.slot} url={item.url} actions={actions} />
+        )}
         onDragEnd={onDragEnd}
         dragActivationDelay={LONG_PRESS_MS}
         activationAnimationDuration={MOVE_MS}

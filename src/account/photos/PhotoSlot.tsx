@@ -39,7 +39,8 @@ export function PhotoSlot({ slot, url, actions }: PhotoSlotProps) {
     >
       <View style={[styles.area, { width: size.photoWidth, height: size.height }]}>
         {shownUrl ? (
-          <View style={styles.greyscale} testID={`photo-tone-${slot}`}>
+          // The photo takes no pointer: a browser would start dragging its image.
+          <View style={styles.greyscale} testID={`photo-tone-${slot}`} pointerEvents="none">
             <Image
               testID={`photo-${slot}`}
               source={{ uri: shownUrl }}
@@ -91,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.black,
   },
   // RN's own filter style: iOS, Android and the web draw the photo without colour.
-  greyscale: { flex: 1, filter: [{ grayscale: 1 }] },
+  greyscale: { flex: 1, filter: 'grayscale(1)' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   add: {
     width: 50,
