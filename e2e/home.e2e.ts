@@ -40,16 +40,15 @@ describe('the home screen', () => {
   /** The halo around the card's photo, as the browser draws it. */
   const haloOf = (card: Locator) =>
     card.getByTestId('nearby-photo').evaluate((photo) => {
-      // Typed by hand: the e2e code is compiled without the DOM library.
-      interface DrawnNode {
-        readonly parentElement: DrawnNode | null;
+      // Runs in the page; the test's own types know no DOM.
+      interface Box {
+        readonly parentElement: Box | null;
       }
-      const page = globalThis as unknown as {
-        getComputedStyle(node: DrawnNode): { borderTopWidth: string; borderTopColor: string };
+      const { getComputedStyle } = globalThis as unknown as {
+        getComputedStyle(box: Box): { borderTopWidth: string; borderTopColor: string };
       };
-      const start = photo as unknown as DrawnNode;
-      for (let node: DrawnNode | null = start; node !== null; node = node.parentElement) {
-        const style = page.getComputedStyle(node);
+      for (let box: Box | null = photo as unknown as Box; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
         if (parseFloat(style.borderTopWidth) >= 2) return style.borderTopColor;
       }
       return null;

@@ -92,7 +92,7 @@ function CodeCell({ digit, lineColor, digitSize }: CellProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: 6 },
   // Narrow screens shrink the cells rather than push the last ones out.
   cell: {
     width: 40,

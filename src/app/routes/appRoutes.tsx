@@ -65,9 +65,6 @@ const SignInPage = lazyPage(() =>
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
 );
-const HomePage = lazyPage(() =>
-  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
-);
 const NewFlarePage = lazyPage(() =>
   import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
 );
@@ -79,6 +76,9 @@ const ProfilePreviewPage = lazyPage(() =>
   import('./profilePreviewScreenActions').then(
     ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
   ),
+);
+const HomePage = lazyPage(() =>
+  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
 );
 
 // Every named screen of the app, one entry per route. A screen that is not built yet is a

@@ -47,10 +47,12 @@ export function PairCodeDialog({ controller, dialog }: Props) {
         <AppText style={[styles.ownCode, { fontSize: scaler.width(42) }]} testID="own-pair-code">
           {state.ownCode}
         </AppText>
-        <AppText style={[styles.small, { color: faded }]}>This PAIRCODE expires in</AppText>
-        <AppText style={[styles.small, { color: faded }]} testID="pair-code-time-left">
-          {formatSecondsLeft(state.secondsLeft)}
-        </AppText>
+        <View>
+          <AppText style={[styles.small, { color: faded }]}>This PAIRCODE expires in</AppText>
+          <AppText style={[styles.small, { color: faded }]} testID="pair-code-time-left">
+            {formatSecondsLeft(state.secondsLeft)}
+          </AppText>
+        </View>
         <AppText style={styles.text}>
           Share it with your crush OR input his/her PAIRCODE below to pair!
         </AppText>

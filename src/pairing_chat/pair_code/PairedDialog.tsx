@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LottieAnimation } from '@/ui/animation/LottieAnimation';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -34,12 +34,16 @@ export function PairedDialog({ dialog }: { dialog: OverlayHandle }) {
   return (
     <PairingCard title="PAIRED" testID="paired-dialog">
       <AppText style={styles.text}>Connecting via secure line...</AppText>
-      <LottieAnimation source={chain} loop size={size} resizeMode="contain" />
+      {/* A view of its own keeps the web's canvas above the card's gradient. */}
+      <View style={styles.animation}>
+        <LottieAnimation source={chain} loop size={size} resizeMode="contain" />
+      </View>
     </PairingCard>
   );
 }
 
 const styles = StyleSheet.create({
+  animation: { alignItems: 'center' },
   text: {
     color: AppColors.white,
     fontSize: 20,

@@ -4,12 +4,11 @@ import type { Flare, User } from '@/data/records';
 import { useNotifier } from '@/state/useNotifier';
 import { AppColors } from '@/ui/colors/AppColors';
 import { showConfirmDialog } from '@/ui/dialog/showConfirmDialog';
-import { PageHeader } from '@/ui/header/PageHeader';
-import { TitleRow } from '@/ui/header/TitleRow';
 import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { useOverlays } from '@/ui/overlay/OverlayContext';
 import { FlareCard } from './FlareCard';
+import { FlareHeader } from './FlareHeader';
 import { FlareScreenController } from './FlareScreenController';
 
 const REMOVE_QUESTION = { title: 'Please Confirm', text: 'Are you sure to remove the flare?' };
@@ -41,12 +40,10 @@ export function MyDraftsScreen({
     showConfirmDialog(overlays, REMOVE_QUESTION, () => void controller.deleteFlare(draft));
   return (
     <View style={styles.page} testID="my-drafts-page">
-      <PageHeader
-        title=""
-        backgroundColor={AppColors.background}
-        leftView={<TitleRow title="MY DRAFTS" icon="assets/profile/page.svg" />}
-        rightKey="right-button-up"
-        onRight={() => controller.close()}
+      <FlareHeader
+        title="MY DRAFTS"
+        icon="assets/profile/page.svg"
+        onUp={() => controller.close()}
       />
       <FlatList
         data={drafts}

@@ -8,13 +8,12 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { withOpacity } from '@/ui/colors/colorFromHex';
 import { CounterTextField } from '@/ui/form/CounterTextField';
 import { Form } from '@/ui/form/Form';
-import { PageHeader } from '@/ui/header/PageHeader';
-import { TitleRow } from '@/ui/header/TitleRow';
 import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { usePopListener } from '@/ui/navigation/usePopListener';
 import { SvgImage } from '@/ui/svg/SvgImage';
 import { AppText } from '@/ui/text/AppText';
+import { FlareHeader } from './FlareHeader';
 import { FlareScreenController } from './FlareScreenController';
 import { SaveDraftButton } from './SaveDraftButton';
 
@@ -55,12 +54,10 @@ export function NewFlareScreen({
   }
   return (
     <View style={styles.page} testID="new-flare-page">
-      <PageHeader
-        title=""
-        backgroundColor={AppColors.background}
-        leftView={<TitleRow title="NEW FLARE" icon="assets/profile/sun.svg" />}
-        rightKey="right-button-up"
-        onRight={() => controller.close()}
+      <FlareHeader
+        title="NEW FLARE"
+        icon="assets/profile/sun.svg"
+        onUp={() => controller.close()}
       />
       <FlareForm controller={controller} args={args} />
     </View>

@@ -6,6 +6,7 @@ import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
+import { haptics } from '@/platform/haptics';
 import { installFakeAudioHandler, type FakeMediaPlayer } from '@/platform/audio/testing';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
 import { captureBrowserBack, type CapturedBack } from '@/ui/navigation/testing';
@@ -98,12 +99,18 @@ describe('NEW FLARE', () => {
     );
   });
 
-  it('shows "Required" for an empty field and saves and opens nothing', async () => {
+  it('refuses an empty field with "Required", saving and opening nothing; EDIT DRAFTS opens MY DRAFTS', async () => {
+    const impacts: string[] = [];
+    undo.push(haptics.replace({ impact: async (strength) => void impacts.push(strength) }));
     await openEditor();
     await tap(screen.getByText('SAVE AS DRAFT'));
+    expect(impacts).toEqual(['medium']);
     expect(screen.getByText('Required')).toBeTruthy();
     expect(shell.navigator.stackNames()).toEqual(['/splash', '/flare']);
     expect(storedFlares()).toHaveLength(3);
+
+    await tap(screen.getByText('EDIT DRAFTS'));
+    expect(shell.navigator.stackNames()).toEqual(['/splash', '/flare', '/flare_edit']);
   });
 
   it('launches an edited draft in its place, plays the launch sound and shows the own profile', async () => {

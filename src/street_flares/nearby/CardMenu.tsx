@@ -15,12 +15,15 @@ import { EyeStruckIcon, FlagIcon } from './MenuIcons';
 interface Props {
   user: User;
   onChanged: () => void;
+  /** The dots again: closes the menu as they opened it. */
+  onDots: () => void;
+  /** Closes the menu without feedback of its own. */
   onClose: () => void;
   onReport: () => void;
 }
 
 /** The open menu of a card: "Don’t show again" and "Report"; taps elsewhere on it do nothing. */
-export function CardMenu({ user, onChanged, onClose, onReport }: Props) {
+export function CardMenu({ user, onChanged, onDots, onClose, onReport }: Props) {
   const overlays = useOverlays();
   // Lives while the menu is open; only its blacklisting is used here.
   const [reports] = useState(
@@ -48,7 +51,7 @@ export function CardMenu({ user, onChanged, onClose, onReport }: Props) {
     <Pressable testID="card-menu" accessible={false} style={styles.panel} onPress={() => undefined}>
       <VerticalGradient top={AppColors.surfaceDark} bottom={AppColors.black} />
       <View style={styles.dots}>
-        <MenuDots shadow={false} onPress={onClose} />
+        <MenuDots shadow={false} onPress={onDots} />
       </View>
       <MenuRow top={86} label="Don’t show again" onPress={hide}>
         <EyeStruckIcon size={18} color={AppColors.textPrimary} />

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { User } from '@/data/records';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { mediumImpact } from '@/ui/button/mediumImpact';
 import { AppColors } from '@/ui/colors/AppColors';
 import { timeAndDateLine } from '@/ui/offline/timeAndDateLine';
@@ -67,10 +68,13 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
         <CardMenu
           user={user}
           onChanged={onChanged}
-          onClose={flipMenu}
+          onDots={flipMenu}
+          onClose={() => setMenuOpen(false)}
           onReport={async () => {
             mediumImpact();
-            await openReportPage(user, onChanged);
+            await openReportPage(user, onChanged).catch((error: unknown) =>
+              reportError(error, 'opening the report page'),
+            );
             setMenuOpen((open) => !open);
           }}
         />

@@ -248,6 +248,7 @@ describe('NearbyUsersList', () => {
     const blacklisted = () => fixture.doc(`users/${ada.uid}`)?.blacklisted as string[] | undefined;
     await eventually(() => blacklisted()?.includes('free') || null);
     await eventually(() => swipeReads() > before || null);
+    expect(impacts).toBe(2);
     expect(recorder.errors).toEqual([]);
   });
 

@@ -3,15 +3,11 @@ import { FlatList, StyleSheet, View, type ViewProps } from 'react-native';
 
 import type { User } from '@/data/records';
 import type { SessionController } from '@/data/SessionController';
-import { createPairingController } from '@/pairing_chat/pairing/PairingController';
 import { useNotifier } from '@/state/useNotifier';
-import { FlaresController } from '@/street_flares/flares/FlaresController';
-import { dialogFlaresOwner } from '@/street_flares/flares/FlaresControllerContext';
-import { ProfileView } from '@/street_flares/profile/ProfileView';
+import { showProfileDialog } from '@/street_flares/profile/showProfileDialog';
 import { AppColors } from '@/ui/colors/AppColors';
 import { Loader } from '@/ui/loader/Loader';
 import { useOverlays } from '@/ui/overlay/OverlayContext';
-import type { OverlayHandle } from '@/ui/overlay/OverlayController';
 import { AppText } from '@/ui/text/AppText';
 import { isOnTab, type NearbyTab } from './nearbyTabs';
 import { NearbyUserCard } from './NearbyUserCard';
@@ -59,9 +55,7 @@ export function NearbyUsersList({ tab, session, actions, ref }: NearbyUsersListP
         void controller.sendLike(liked);
         refresh();
       };
-      overlays.showDialog((dialog) => (
-        <ProfileDialog user={user} dialog={dialog} session={session} onLike={onLike} />
-      ));
+      showProfileDialog({ session, overlays }, user, { isMe: false, onLike });
     },
     [controller, overlays, refresh, session],
   );
@@ -95,41 +89,13 @@ export function NearbyUsersList({ tab, session, actions, ref }: NearbyUsersListP
   );
 }
 
-interface ProfileDialogProps {
-  user: User;
-  dialog: OverlayHandle;
-  session: SessionController;
-  onLike: (user: User) => void;
-}
-
-/** A profile with a pairing and a flares controller of its own, both living as long as it. */
-function ProfileDialog({ user, dialog, session, onLike }: ProfileDialogProps) {
-  const overlays = useOverlays();
-  const [pairing] = useState(() => createPairingController({ session, overlays }));
-  const [flares] = useState(() => new FlaresController(dialogFlaresOwner(dialog, overlays)));
-  useEffect(
-    () => () => {
-      pairing.dispose();
-      flares.dispose();
-    },
-    [pairing, flares],
-  );
-  return (
-    <View style={styles.dialogSurface}>
-      <ProfileView
-        user={user}
-        isMe={false}
-        onLike={onLike}
-        pairing={pairing}
-        flares={flares}
-        close={() => dialog.close()}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingTop: 15, paddingBottom: 120, gap: 20 },
-  nothing: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 32 },
-  dialogSurface: { backgroundColor: AppColors.background, borderRadius: 50 },
+  nothing: {
+    color: AppColors.white,
+    fontSize: 20,
+    fontWeight: '300',
+    lineHeight: 32,
+    paddingHorizontal: 20,
+  },
 });

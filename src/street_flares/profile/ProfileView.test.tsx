@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
@@ -150,6 +150,25 @@ describe('ProfileView', () => {
     expect(flareTexts()).toEqual(['Draft of Bob', 'Bob']);
   });
 
+  it('deletes an own flare after Yes; No changes nothing', async () => {
+    await showProfile(new User({ uid: ada.uid, fullName: 'Ada' }), true);
+    const storedTexts = () =>
+      (fixture.doc(`users/${ada.uid}`)?.flares as DocumentData[]).map((flare) => flare.text);
+    const deleteSecond = () => fireEvent.press(screen.getAllByLabelText('Delete')[1]);
+
+    deleteSecond();
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('No'));
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    expect(storedTexts()).toHaveLength(4);
+
+    deleteSecond();
+    fireEvent.press(within(screen.getByTestId('confirm-dialog')).getByText('Yes'));
+    await eventually(() => (storedTexts().length === 3 ? true : null));
+    expect(storedTexts()).not.toContain('Second light');
+    expect(await screen.findByText('2 OF 777 FLARES USED')).toBeTruthy();
+    expect(recorder.calls).toEqual(['snack bar: Flare deleted!']);
+  });
+
   it('SAY HI! sends the like push, runs onLike, then closes', async () => {
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.none), false);
     await act(async () => fireEvent.press(screen.getByLabelText('SAY HI!')));
@@ -159,6 +178,17 @@ describe('ProfileView', () => {
     );
     expect(uid).toBe(bob.uid);
     expect(push.notification?.body).toBe('ada says hi!');
+    expect(recorder.errors).toEqual([]);
+  });
+
+  it('PAIR NOW! closes the view and pairs under a loading overlay that stays', async () => {
+    await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.like), false);
+    await act(async () => fireEvent.press(screen.getByLabelText('PAIR NOW!')));
+    expect(recorder.calls).toEqual(['closed']);
+    await eventually(() => (fixture.doc(`users/${bob.uid}`)?.pairStatus === 1 ? true : null));
+    expect(fixture.doc(`users/${ada.uid}`)?.chatId).toBe(fixture.doc(`users/${bob.uid}`)?.chatId);
+    // Only the home screen, following the user document to the chat, ends it.
+    expect(screen.getByTestId('overlay-loading')).toBeTruthy();
     expect(recorder.errors).toEqual([]);
   });
 

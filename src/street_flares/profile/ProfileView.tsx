@@ -183,12 +183,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     backgroundColor: AppColors.background,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
   },
   backButton: { width: 58, height: 58 },
-  actionButton: { width: 217, height: 58 },
+  // Narrow phones: the button gives way rather than overflow the bar.
+  actionButton: { width: 217, height: 58, flexShrink: 1, marginLeft: 12 },
   count: { color: AppColors.textPrimary, fontSize: 18, fontWeight: '600', lineHeight: 20 },
 });
