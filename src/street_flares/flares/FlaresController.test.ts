@@ -79,7 +79,7 @@ const settled = (controller: FlaresController) =>
   });
 
 describe('FlaresController', () => {
-  it('loads the stored flares newest first and starts an empty draft; none without the key', async () => {
+  it('loads the stored flares newest first with an empty draft; none without the key or the user', async () => {
     seed([
       stored('old', false, '2024-01-01T00:00:00Z'),
       stored('new', true, '2024-03-01T00:00:00Z'),
@@ -93,6 +93,10 @@ describe('FlaresController', () => {
     seed(undefined);
     await controller.loadFlares();
     expect(controller.flares).toEqual([]);
+
+    service.backend.admin.delete(userPath());
+    await controller.loadFlares();
+    expect([controller.flares, controller.isLoading]).toEqual([[], false]);
   });
 
   const twoDrafts = [

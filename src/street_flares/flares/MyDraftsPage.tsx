@@ -19,13 +19,7 @@ export function MyDraftsPage({ args }: { args: User }) {
   return <MyDraftsScreen controller={controller} user={args} />;
 }
 
-export function MyDraftsScreen({
-  controller,
-  user,
-}: {
-  controller: FlareScreenController;
-  user: User;
-}) {
+function MyDraftsScreen({ controller, user }: { controller: FlareScreenController; user: User }) {
   const { isLoading, flares } = useNotifier(controller);
   const overlays = useOverlays();
   if (isLoading) {

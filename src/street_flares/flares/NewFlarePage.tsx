@@ -17,8 +17,8 @@ import { FlareHeader } from './FlareHeader';
 import { FlareScreenController } from './FlareScreenController';
 import { SaveDraftButton } from './SaveDraftButton';
 
-export const FLARE_MAX_LENGTH = 180;
-export const FLARE_MAX_LINES = 8;
+const FLARE_MAX_LENGTH = 180;
+const FLARE_MAX_LINES = 8;
 const TIP = 'a good flare entertains, teaches, \ninspires or makes you go “hmm”';
 
 /** What "/flare" is opened with. */
@@ -36,7 +36,7 @@ export function NewFlarePage({ args }: { args: NewFlareArgs }) {
   return <NewFlareScreen controller={controller} args={args} />;
 }
 
-export function NewFlareScreen({
+function NewFlareScreen({
   controller,
   args,
 }: {

@@ -9,6 +9,7 @@ import { timeAndDateLine } from '@/ui/offline/timeAndDateLine';
 import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 import { AppText } from '@/ui/text/AppText';
 import { haloColor } from '@/street_flares/profile/haloColor';
+import { handleOf } from '@/street_flares/profile/handleOf';
 import { CardMenu } from './CardMenu';
 import { MenuDots } from './MenuDots';
 
@@ -51,7 +52,7 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
         </View>
         <View style={{ width: screen.width - 180 }}>
           <AppText style={styles.handle} numberOfLines={1}>
-            @{(user.starName ?? user.fullName ?? '').trim()}
+            {handleOf(user) ?? ''}
           </AppText>
           <AppText style={styles.flare} numberOfLines={7}>
             {newest?.text ?? ''}

@@ -13,6 +13,7 @@ import { Loader } from '@/ui/loader/Loader';
 import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 import { AppText } from '@/ui/text/AppText';
 import { haloColor } from './haloColor';
+import { handleOf } from './handleOf';
 import { PhotoPager } from './PhotoPager';
 import { ProfileFlares } from './ProfileFlares';
 
@@ -76,7 +77,7 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
         </View>
         <View style={[styles.details, { width: screen.width - 180 }]}>
           <AppText style={styles.handle} numberOfLines={1}>
-            @{(user.starName ?? user.fullName ?? '').trim()}
+            {handleOf(user) ?? ''}
           </AppText>
           <AppText style={styles.nameAge} numberOfLines={1}>
             {(user.fullName ?? '').trim()}, {user.age}
