@@ -72,6 +72,9 @@ afterEach(async () => {
 });
 
 const greeting = () => screen.findByTestId('mission-greeting-text');
+/** The greeting's heading and the mission, as shown for a free match. */
+const shownGreeting = async () => ((await greeting()).props.children as string).split('\n\n');
+const shownMission = async () => (await shownGreeting())[1];
 
 describe('MISSION CONTROL', () => {
   it('shows the loader until the matches are loaded, which starts after the first frame', async () => {
@@ -107,8 +110,7 @@ describe('MISSION CONTROL', () => {
 
   it('tells of a pairing right now, with the mission, when one match among paired ones is free', async () => {
     await openMissionControl('Ada', { a: 1, b: 0, c: 3 });
-    const shown = (await greeting()).props.children as string;
-    const [head, mission] = shown.split('\n\n');
+    const [head, mission] = await shownGreeting();
     expect(head).toBe('Great news, Ada!\nWe can pair you with someone right now. 🥳');
     expect(missions).toContain(mission);
     expect(screen.queryByTestId('use-paircode')).toBeNull();
@@ -131,6 +133,18 @@ describe('MISSION CONTROL', () => {
     await waitFor(() =>
       expect(shell.navigator.stackNames()).toEqual(['/home', 'missionControl', '/settings']),
     );
+  });
+
+  it('draws a new mission at each opening', async () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    await openMissionControl('Ada', { a: 0 });
+    expect(await shownMission()).toBe(missions[0]);
+    await act(async () => fireEvent.press(screen.getByTestId('header-left-button-rounded')));
+    await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['/home']));
+    random.mockReturnValue(0.99);
+    act(() => void shell.navigator.pushNamed('missionControl'));
+    await waitFor(async () => expect(await shownMission()).toBe(missions[missions.length - 1]));
+    random.mockRestore();
   });
 
   it('closes by the header arrow', async () => {

@@ -106,12 +106,14 @@ async function agree() {
 }
 
 describe('the location step', () => {
-  it('keeps the position and goes on to the terms behind a loading overlay', async () => {
+  it('keeps the position and goes on to the terms behind a loading overlay that refuses back', async () => {
     let answer = (_position: typeof BERLIN) => undefined as void;
     useLocation({ currentPosition: () => new Promise((resolve) => (answer = resolve)) });
     await tap('birthday-continue');
     await tap('location-continue');
     expect(loadingOverlays()).toBe(1);
+    // The overlay refuses back while it is up.
+    expect(back.pressBack()).toBe(true);
     expect(controller.pager.page).toBe(1);
     await act(async () => answer(BERLIN));
     expect(loadingOverlays()).toBe(0);
