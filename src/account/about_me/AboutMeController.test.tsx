@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import type { User } from '@/data/records/User';
 import { startProfileFixture, type ProfileFixture } from '@/account/my_info/testing';
@@ -147,5 +147,20 @@ describe('ABOUT ME', () => {
     fireEvent.press(screen.getByTestId('header-left-overview'));
     expect(previews).toEqual([controller.user]);
     expect(previews[0].smoking).toBe(true);
+  });
+
+  it('scrolls down towards the photos a second after its start when the first photo is missing', async () => {
+    const scrolled: number[] = [];
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((target) => {
+      if (typeof target === 'object' && target !== null) scrolled.push(target.y ?? 0);
+    });
+    await openAboutMe({ photoUrls: [null, a] });
+    const view = screen.getByTestId('about-me-scroll');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 430, height: 800 } } });
+    fireEvent(view, 'contentSizeChange', 430, 2000);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3200)));
+    scrollTo.mockRestore();
+    expect(scrolled.length).toBeGreaterThan(1);
+    expect(scrolled[scrolled.length - 1]).toBe(1200);
   });
 });
