@@ -33,7 +33,9 @@ describe('onboarding', () => {
     await page.getByTestId('location-continue').click();
     await waitInView(page, 'terms-agree');
     await page.getByTestId('terms-agree').click();
-    await page.getByTestId('route-/home').waitFor({ state: 'visible' });
+    // Home sends the new user, who has no name or photo yet, on to MY INFO.
+    await page.getByTestId('route-/home').waitFor({ state: 'attached' });
+    await page.getByTestId('route-/my_info').waitFor({ state: 'visible' });
     await page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
 
     const { store } = reader;

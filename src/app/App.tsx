@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFonts } from '@/platform/fonts';
@@ -18,9 +19,11 @@ export function App() {
     );
   }, []);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <ShellView shell={shell} />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider style={styles.root}>
+        <ShellView shell={shell} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -1,3 +1,7 @@
+import { AboutMeController } from '@/account/about_me/AboutMeController';
+import { AboutMePage } from '@/account/about_me/AboutMePage';
+import { MyInfoController } from '@/account/my_info/MyInfoController';
+import { MyInfoPage } from '@/account/my_info/MyInfoPage';
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
 import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
 import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
@@ -17,6 +21,8 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { MainStreetController } from '@/street_flares/main_street/MainStreetController';
+import { MainStreetPage } from '@/street_flares/main_street/MainStreetPage';
 import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
@@ -24,14 +30,16 @@ import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
 import { FlareScreenController } from '@/street_flares/flares/FlareScreenController';
+import { aboutMeScreenActions } from './aboutMeScreenActions';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
 import { flareScreenActions } from './flareScreenActions';
 import { homeScreenActions } from './homeScreenActions';
+import { mainStreetScreenActions } from './mainStreetScreenActions';
 import { MissionControlRoutePage } from './missionControlScreenActions';
 import { onboardingScreenActions } from './onboardingScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
-import { placeholderPage } from './PlaceholderPage';
+import { profileScreenActions } from './profileScreenActions';
 import { reportScreenActions } from './reportScreenActions';
 import {
   ignoreArgs,
@@ -59,17 +67,17 @@ const SignInPage = lazyPage(() =>
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
 );
-// The profile view brings the flare cards and their dates.
-const ProfilePreviewPage = lazyPage(() =>
-  import('./profilePreviewScreenActions').then(
-    ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
-  ),
-);
 const NewFlarePage = lazyPage(() =>
   import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
 );
 const MyDraftsPage = lazyPage(() =>
   import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
+);
+// The profile view brings the flare cards and their dates.
+const ProfilePreviewPage = lazyPage(() =>
+  import('./profilePreviewScreenActions').then(
+    ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
+  ),
 );
 const HomePage = lazyPage(() =>
   import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
@@ -105,7 +113,13 @@ const appRouteTable = {
   '/street': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/street', 'MainStreetPage'),
+    page: MainStreetPage,
+    // MAIN STREET reads the signed-in user's record through a MY INFO controller of its own.
+    controller: (context, _args, route) =>
+      new MainStreetController(
+        new MyInfoController(profileScreenActions(context, route)),
+        mainStreetScreenActions(context, route),
+      ),
   },
   '/flare': {
     slideFrom: 'bottom',
@@ -124,7 +138,9 @@ const appRouteTable = {
   '/my_info': {
     slideFrom: 'bottom',
     readArgs: ignoreArgs,
-    page: placeholderPage('/my_info', 'MyInfoPage'),
+    page: MyInfoPage,
+    controller: (context, _args, route) =>
+      new MyInfoController(profileScreenActions(context, route)),
   },
   '/galacticRadio': {
     slideFrom: 'right',
@@ -136,7 +152,9 @@ const appRouteTable = {
   '/profileEdit': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/profileEdit', 'AboutMePage'),
+    page: AboutMePage,
+    controller: (context, _args, route) =>
+      new AboutMeController(aboutMeScreenActions(context, route)),
   },
   '/sms-page': {
     slideFrom: 'right',

@@ -15,6 +15,7 @@ const files = {
   'assets/man.svg': require('../../../assets/man.svg'),
   'assets/profile/arrow_up.svg': require('../../../assets/profile/arrow_up.svg'),
   'assets/profile/bulb.svg': require('../../../assets/profile/bulb.svg'),
+  'assets/profile/eye.svg': require('../../../assets/profile/eye.svg'),
   'assets/profile/green_tab.svg': require('../../../assets/profile/green_tab.svg'),
   'assets/profile/green_tab_filled.svg': require('../../../assets/profile/green_tab_filled.svg'),
   'assets/profile/logo.svg': require('../../../assets/profile/logo.svg'),
