@@ -1,9 +1,6 @@
 import { AboutMeController } from '@/account/about_me/AboutMeController';
-import { AboutMePage } from '@/account/about_me/AboutMePage';
 import { MyInfoController } from '@/account/my_info/MyInfoController';
-import { MyInfoPage } from '@/account/my_info/MyInfoPage';
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
-import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
 import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
 import { SettingsController } from '@/account/settings/SettingsController';
 import { SignInController } from '@/account/sign_in/SignInController';
@@ -22,7 +19,6 @@ import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
 import { MainStreetController } from '@/street_flares/main_street/MainStreetController';
-import { MainStreetPage } from '@/street_flares/main_street/MainStreetPage';
 import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
@@ -36,7 +32,6 @@ import { chatScreenActions } from './chatScreenActions';
 import { flareScreenActions } from './flareScreenActions';
 import { homeScreenActions } from './homeScreenActions';
 import { mainStreetScreenActions } from './mainStreetScreenActions';
-import { MissionControlRoutePage } from './missionControlScreenActions';
 import { onboardingScreenActions } from './onboardingScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
 import { profileScreenActions } from './profileScreenActions';
@@ -87,8 +82,28 @@ const SettingsPage = lazyPage(() =>
   import('@/account/settings/SettingsPage').then(({ SettingsPage }) => SettingsPage),
 );
 
-// Every named screen of the app, one entry per route. A screen that is not built yet is a
-// placeholder; its real page (and controller) replaces the placeholder in its entry.
+// The photo grid's gesture, animation and image-editing libraries come with the profile pages.
+const MyInfoPage = lazyPage(() =>
+  import('@/account/my_info/MyInfoPage').then(({ MyInfoPage }) => MyInfoPage),
+);
+const AboutMePage = lazyPage(() =>
+  import('@/account/about_me/AboutMePage').then(({ AboutMePage }) => AboutMePage),
+);
+const MainStreetPage = lazyPage(() =>
+  import('@/street_flares/main_street/MainStreetPage').then(({ MainStreetPage }) => MainStreetPage),
+);
+// The PAIRCODE dialog's shake animation comes with MISSION CONTROL.
+const MissionControlPage = lazyPage(() =>
+  import('./missionControlScreenActions').then(
+    ({ MissionControlRoutePage }) => MissionControlRoutePage,
+  ),
+);
+// The birthday wheels come with onboarding, which a signed-in member never sees again.
+const OnboardingPage = lazyPage(() =>
+  import('@/account/onboarding/OnboardingPage').then(({ OnboardingPage }) => OnboardingPage),
+);
+
+// Every named screen of the app, one entry per route.
 const appRouteTable = {
   '/splash': {
     slideFrom: 'right',
@@ -216,7 +231,7 @@ const appRouteTable = {
   missionControl: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: MissionControlRoutePage,
+    page: MissionControlPage,
     controller: (context) => createPairingController(context),
   },
   pendingAirlock: {
