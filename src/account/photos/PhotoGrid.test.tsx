@@ -91,6 +91,32 @@ describe('PhotoGrid', () => {
     expect(fixture.storedPhotos()).toEqual([a]);
   });
 
+  it('keeps the crop page open when cropping fails, recording the failure', async () => {
+    const overlays = await openGrid(['a']);
+    fixture.editing.failure = { step: 'crop', error: new Error('cannot decode') };
+    await addThroughCropPage(1);
+    expect(screen.getByTestId('crop-page')).toBeTruthy();
+    expect(fixture.profile.recorder.errors).toEqual([new Error('cannot decode')]);
+    expect(overlays.snackBar).toBeNull();
+    fixture.editing.failure = null;
+    await act(async () => fireEvent.press(screen.getByTestId('crop-it')));
+    await waitFor(() => expect(screen.getByTestId('photo-1')).toBeTruthy());
+  });
+
+  it('removes a photo by its close button, and refuses the last one', async () => {
+    const overlays = await openGrid(['a', 'c']);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-remove-1')));
+    expect(screen.getByTestId('photo-add-1')).toBeTruthy();
+    // The slot is cleared in the store without waiting.
+    await waitFor(() => expect(fixture.storedPhotos()).toEqual([a, null]));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-remove-0')));
+    expect(photoUri(0)).toBe(a);
+    expect(fixture.profile.recorder.calls.at(-1)).toBe(
+      'snack bar: You need to have at least one photo!',
+    );
+    expect(overlays.modals).toEqual([]);
+  });
+
   it('shows the refusal of moderation and stores nothing', async () => {
     const overlays = await openGrid(['a']);
     fixture.profile.service.moderation.setNextAnswers([{ refuse: true }]);

@@ -27,14 +27,15 @@ async function render(context: ImageManipulatorContext, quality: number): Promis
   }
 }
 
+/** The rectangle in whole pixels, never reaching past where it ended. */
 function wholePixels(rect: PixelRect): PixelRect {
-  const originX = Math.max(0, Math.round(rect.originX));
-  const originY = Math.max(0, Math.round(rect.originY));
+  const originX = Math.max(0, Math.floor(rect.originX));
+  const originY = Math.max(0, Math.floor(rect.originY));
   return {
     originX,
     originY,
-    width: Math.max(1, Math.round(rect.width)),
-    height: Math.max(1, Math.round(rect.height)),
+    width: Math.max(1, Math.floor(rect.originX + rect.width) - originX),
+    height: Math.max(1, Math.floor(rect.originY + rect.height) - originY),
   };
 }
 
