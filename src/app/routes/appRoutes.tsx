@@ -104,7 +104,7 @@ const OnboardingPage = lazyPage(() =>
 );
 
 // Every named screen of the app, one entry per route.
-const appRouteTable = {
+export const appRouteTable = {
   '/splash': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
