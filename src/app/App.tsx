@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFonts } from '@/platform/fonts';
 import { AppColors } from '@/ui/colors/AppColors';
+import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { appFonts } from '@/ui/text/fonts';
 import { createAppShell } from './appShell';
 import { ShellView } from './ShellView';
@@ -19,11 +19,11 @@ export function App() {
     );
   }, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider style={styles.root}>
         <ShellView shell={shell} />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

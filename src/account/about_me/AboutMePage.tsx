@@ -13,7 +13,7 @@ import { FieldLabel } from '@/ui/text/FieldLabel';
 import { allowFilter } from '@/account/my_info/allowFilter';
 import { InfoField } from '@/account/my_info/InfoField';
 import { required } from '@/account/my_info/myInfoFields';
-import { PhotoGrid } from '@/account/photos/PhotoGrid';
+import { PhotoGrid } from '@/account/photos/lazyPhotoGrid';
 import { AboutMeController } from './AboutMeController';
 import { genderOptions, religionOptions, smokingOptions } from './choiceLists';
 import { HeightPicker } from './HeightPicker';

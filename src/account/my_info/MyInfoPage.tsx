@@ -13,7 +13,7 @@ import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { FieldLabel } from '@/ui/text/FieldLabel';
-import { PhotoGrid } from '@/account/photos/PhotoGrid';
+import { PhotoGrid } from '@/account/photos/lazyPhotoGrid';
 import { InfoField } from './InfoField';
 import { MyInfoController } from './MyInfoController';
 import {
