@@ -106,7 +106,10 @@ describe('the main road', () => {
     await openPairCode(b.page, B);
     await b.page.getByTestId('typed-pair-code').fill(aCode);
     await b.page.getByTestId('pair-me').click();
-    for (const { page } of [a, b]) await page.getByText('PAIRED', { exact: true }).waitFor();
+    // PAIRED closes itself after its sound: both phones are watched at once.
+    await Promise.all(
+      [a, b].map(({ page }) => page.getByText('PAIRED', { exact: true }).waitFor()),
+    );
     for (const { page } of [a, b]) await page.getByTestId('chat-page').waitFor();
     const chatId = String((await readDoc(backendView, `users/${aUid}`))?.chatId);
 
