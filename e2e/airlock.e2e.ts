@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { Timestamp } from '../src/backend/port';
-import { baseUrl, useTestBrowser } from './browser';
+import { baseUrl, errorsBesideAutoplay, useTestBrowser } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
 
 describe('ECLIPSE in the browser', () => {
@@ -63,6 +63,6 @@ describe('ECLIPSE in the browser', () => {
       .filter({ hasText: /^02H:5\dM/ })
       .waitFor();
     expect(await page.getByTestId('radio-animation').count()).toBe(0);
-    expect(phone.errors.filter((error) => !/NotAllowedError|play\(\)/.test(error))).toEqual([]);
+    expect(errorsBesideAutoplay(phone)).toEqual([]);
   });
 });

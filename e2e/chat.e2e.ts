@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
+import { bubbleWith } from './chatPage';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 
 const HOUR_MS = 3_600_000;
@@ -18,8 +19,6 @@ describe('the encrypted chat between two phones', () => {
     return phone.page;
   }
 
-  const bubbleWith = (page: Page, text: string) =>
-    page.locator('[data-testid^="message:"]').filter({ hasText: text }).last();
   const countdown = (page: Page) => page.getByTestId('chat-countdown');
 
   it('carries a message, a quoted reply and a like, and restarts the reply timer', async () => {

@@ -26,6 +26,17 @@ function pemText(label: string, der: Buffer): string {
   return `-----BEGIN ${label}-----\n${der.toString('base64')}\n-----END ${label}-----`;
 }
 
+/** A backend client in Node, signed in with the phone number; it writes no document. */
+export async function signedInDevice(
+  url: string,
+  phoneNumber: string,
+  sessionStore = memorySessionStore(),
+): Promise<LocalBackend> {
+  const device = connectLocalBackend(url, { WebSocket, sessionStore });
+  await signInWithDevCode(device, url, phoneNumber);
+  return device;
+}
+
 /** Signs a phone number in from Node and writes its user document with a fresh key pair. */
 export async function createChatUser(
   url: string,
@@ -33,8 +44,7 @@ export async function createChatUser(
   name: string,
 ): Promise<{ user: ChatUser; device: LocalBackend }> {
   const sessionStore = memorySessionStore();
-  const device = connectLocalBackend(url, { WebSocket, sessionStore });
-  await signInWithDevCode(device, url, phoneNumber);
+  const device = await signedInDevice(url, phoneNumber, sessionStore);
   const session = sessionStore.load();
   if (!session) throw new Error(`No session for ${phoneNumber}`);
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {

@@ -2,9 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
 import type { DocumentData } from '../src/backend/port';
-import { baseUrl, useTestBrowser } from './browser';
+import { baseUrl, placePhone, useTestBrowser } from './browser';
 import { signInContext, type ChatUser } from './chatFixtures';
 import { createNearbyUser } from './nearbyFixtures';
+import { readDoc } from './storeReads';
 
 // Two phones in Madrid, about 3 km apart.
 const ADA_POSITION = { latitude: 40.4168, longitude: -3.7038 };
@@ -16,20 +17,16 @@ describe('the home screen', () => {
   /** The user's phone at the position, with the location permission granted, on "/home". */
   async function openHomeOn(user: ChatUser, position: typeof ADA_POSITION): Promise<Page> {
     const phone = await browser.openPhone();
-    await phone.context.grantPermissions(['geolocation'], { origin: baseUrl() });
-    await phone.context.setGeolocation(position);
+    await placePhone(phone, position);
     await signInContext(phone.context, user);
     await phone.page.goto(baseUrl());
     await phone.page.getByTestId('home-page').waitFor();
     return phone.page;
   }
 
-  const read = async (device: LocalBackend, path: string): Promise<DocumentData | undefined> =>
-    (await device.store.getDoc(device.store.doc(path))).data();
-
   async function storedLocation(device: LocalBackend, user: ChatUser) {
     for (let round = 0; round < 100; round += 1) {
-      const location = (await read(device, `users/${user.uid}`))?.location as
+      const location = (await readDoc(device, `users/${user.uid}`))?.location as
         DocumentData | undefined;
       if (location) return location;
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -90,7 +87,7 @@ describe('the home screen', () => {
 
     // Bob sees that Ada likes him, and pairs at once.
     const liked = async () =>
-      ((await read(ada.device, `users/${ada.user.uid}`))?.liked as string[]) ?? [];
+      ((await readDoc(ada.device, `users/${ada.user.uid}`))?.liked as string[]) ?? [];
     for (let round = 0; round < 100 && !(await liked()).includes(bob.user.uid); round += 1) {
       await adaPage.waitForTimeout(50);
     }
@@ -104,8 +101,8 @@ describe('the home screen', () => {
     for (const page of [adaPage, bobPage])
       await page.getByText('PAIRED', { exact: true }).waitFor();
     for (const page of [adaPage, bobPage]) await noOverlayLeft(page);
-    const adaDoc = await read(ada.device, `users/${ada.user.uid}`);
-    const bobDoc = await read(bob.device, `users/${bob.user.uid}`);
+    const adaDoc = await readDoc(ada.device, `users/${ada.user.uid}`);
+    const bobDoc = await readDoc(bob.device, `users/${bob.user.uid}`);
     expect(adaDoc).toMatchObject({ pairStatus: 1, chatId: expect.any(String) });
     expect(bobDoc).toMatchObject({ pairStatus: 1, chatId: adaDoc?.chatId });
   });

@@ -1,10 +1,11 @@
 import type { LocalBackend } from '../src/backend/local';
-import { Timestamp, where } from '../src/backend/port';
+import { Timestamp } from '../src/backend/port';
 import { encodeGeohash } from '../src/data/location/geohash';
-import { baseUrl, useTestBrowser } from './browser';
+import { baseUrl, placePhone, useTestBrowser } from './browser';
 import { createChatUser } from './chatFixtures';
 import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
-import { signIn, waitInView } from './phoneSignIn';
+import { completeOnboarding, signIn } from './phoneSignIn';
+import { userByPhone } from './storeReads';
 
 const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 
@@ -21,29 +22,17 @@ describe('onboarding', () => {
   it('takes a new number with its position to home, with its user document and key pair', async () => {
     const phoneNumber = '+12133734291';
     const phone = await browser.openPhone();
-    await phone.context.grantPermissions(['geolocation'], { origin: baseUrl() });
-    await phone.context.setGeolocation(LISBON);
+    await placePhone(phone, LISBON);
     const { page } = phone;
 
     await signIn(page, '2133734291', phoneNumber);
-    await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
-    await waitInView(page, 'birthday-continue');
-    await page.getByTestId('birthday-continue').click();
-    await waitInView(page, 'location-continue');
-    await page.getByTestId('location-continue').click();
-    await waitInView(page, 'terms-agree');
-    await page.getByTestId('terms-agree').click();
+    await completeOnboarding(page);
     // Home sends the new user, who has no name or photo yet, on to MY INFO.
     await page.getByTestId('route-/home').waitFor({ state: 'attached' });
     await page.getByTestId('route-/my_info').waitFor({ state: 'visible' });
     await page.getByTestId('route-/onboarding').waitFor({ state: 'detached' });
 
-    const { store } = reader;
-    const users = await store.getDocs(
-      store.query(store.collection('users'), where('phoneNumber', '==', phoneNumber)),
-    );
-    expect(users.docs).toHaveLength(1);
-    const stored = users.docs[0].data();
+    const { data: stored } = await userByPhone(reader, phoneNumber);
     expect(stored.location).toMatchObject({
       geohash: encodeGeohash(LISBON.latitude, LISBON.longitude, 9),
     });

@@ -1,11 +1,12 @@
-import { get, request } from 'node:http';
+import { get } from 'node:http';
 import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
-import { where } from '../src/backend/port';
-import { baseUrl, useTestBrowser } from './browser';
+import { baseUrl, placePhone, useTestBrowser } from './browser';
 import { createChatUser } from './chatFixtures';
-import { signIn, waitInView } from './phoneSignIn';
+import { addPhoto, drawnJpeg, pickPhoto, setModeration, withModeration } from './photos';
+import { completeOnboarding, signIn } from './phoneSignIn';
+import { userByPhone } from './storeReads';
 
 const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 
@@ -21,25 +22,6 @@ function fetchBytes(url: string): Promise<Buffer> {
       );
       reply.on('error', reject);
     }).on('error', reject);
-  });
-}
-
-/** The moderation stand-in's next answers. */
-function setModeration(answer: object): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const body = JSON.stringify(answer);
-    const outgoing = request(
-      `${baseUrl()}/dev/moderation`,
-      { method: 'PUT', headers: { 'content-type': 'application/json' } },
-      (reply) => {
-        reply.resume();
-        reply.on('end', () =>
-          reply.statusCode === 200 ? resolve() : reject(new Error(`${reply.statusCode}`)),
-        );
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(body);
   });
 }
 
@@ -76,30 +58,12 @@ function gpsExifSegment(): Buffer {
 
 const hasExif = (bytes: Buffer) => bytes.includes(Buffer.from('Exif\0\0', 'latin1'));
 
-/** A 900 × 1200 JPEG drawn by the browser, with GPS EXIF put in after its start marker. */
+/** The browser's drawn JPEG, with GPS EXIF put in after its start marker. */
 async function photoWithGps(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate<string>(`(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 900;
-    canvas.height = 1200;
-    const context = canvas.getContext('2d');
-    const gradient = context.createLinearGradient(0, 0, 900, 1200);
-    gradient.addColorStop(0, '#3050c0');
-    gradient.addColorStop(1, '#f0a030');
-    context.fillStyle = gradient;
-    context.fillRect(0, 0, 900, 1200);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  })()`);
-  const jpeg = Buffer.from(dataUrl.split(',')[1], 'base64');
+  const jpeg = await drawnJpeg(page);
   const withGps = Buffer.concat([jpeg.subarray(0, 2), gpsExifSegment(), jpeg.subarray(2)]);
   expect(hasExif(withGps)).toBe(true);
   return withGps;
-}
-
-async function pickPhoto(page: Page, slot: number, photo: Buffer): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`photo-add-${slot}`).click();
-  await (await chooser).setFiles({ name: 'beach.jpg', mimeType: 'image/jpeg', buffer: photo });
 }
 
 describe('MY INFO and MAIN STREET', () => {
@@ -116,47 +80,36 @@ describe('MY INFO and MAIN STREET', () => {
     });
   });
 
-  async function storedUser(phoneNumber: string) {
-    const { store } = reader;
-    const users = await store.getDocs(
-      store.query(store.collection('users'), where('phoneNumber', '==', phoneNumber)),
-    );
-    expect(users.docs).toHaveLength(1);
-    return users.docs[0].data();
-  }
+  const storedUser = async (phoneNumber: string) => (await userByPhone(reader, phoneNumber)).data;
 
   it('a new user fills in MY INFO with a moderated photo, then previews and launches', async () => {
     const phoneNumber = '+12133734391';
     const phone = await browser.openPhone();
-    await phone.context.grantPermissions(['geolocation'], { origin: baseUrl() });
-    await phone.context.setGeolocation(LISBON);
+    await placePhone(phone, LISBON);
     const { page } = phone;
 
     await signIn(page, '2133734391', phoneNumber);
-    await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
-    for (const step of ['birthday-continue', 'location-continue', 'terms-agree']) {
-      await waitInView(page, step);
-      await page.getByTestId(step).click();
-    }
+    await completeOnboarding(page);
     // Without a name or a photo, home sends the user on to MY INFO.
     await page.getByTestId('route-/my_info').waitFor({ state: 'visible' });
     await page.getByTestId('my-info-starname').fill('ORION');
     await page.getByTestId('my-info-name').fill('orion');
     await page.getByTestId('my-info-bio').fill('Counting stars over Lisbon');
 
-    await pickPhoto(page, 0, await photoWithGps(page));
-    await page.getByTestId('crop-it').click();
-    await page.getByTestId('photo-0').waitFor({ state: 'visible', timeout: 20_000 });
+    await addPhoto(page, 0, await photoWithGps(page));
     const [first] = (await storedUser(phoneNumber)).photoUrls as string[];
     expect(first.startsWith(`${baseUrl()}/files/`)).toBe(true);
     const stored = await fetchBytes(first);
     expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
     expect(hasExif(stored)).toBe(false);
 
-    await setModeration({ refuse: true });
-    await pickPhoto(page, 1, await photoWithGps(page));
-    await page.getByTestId('crop-it').click();
-    await page.getByText('Rejected. Choose another picture').waitFor();
+    const refused = await photoWithGps(page);
+    await withModeration(async () => {
+      await setModeration({ refuse: true });
+      await pickPhoto(page, 1, refused);
+      await page.getByTestId('crop-it').click();
+      await page.getByText('Rejected. Choose another picture').waitFor();
+    });
     await page.getByTestId('photo-add-1').waitFor({ state: 'visible' });
     expect((await storedUser(phoneNumber)).photoUrls).toEqual([first, null, null, null]);
 

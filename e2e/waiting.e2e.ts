@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import type { LocalBackend } from '../src/backend/local';
-import { Timestamp, type DocumentData } from '../src/backend/port';
+import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
+import { raiseFlag } from './chatPage';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+import { readDoc } from './storeReads';
 
 const HOUR_MS = 3_600_000;
 
@@ -27,31 +28,14 @@ describe('the waiting states after a chat closes', () => {
     return phone.page;
   }
 
-  const read = async (device: LocalBackend, path: string): Promise<DocumentData | undefined> =>
-    (await device.store.getDoc(device.store.doc(path))).data();
-
-  /** Raises the flag and waits until the chat stores it. */
-  async function raiseFlag(page: Page, device: LocalBackend, chatId: string, user: ChatUser) {
-    const stored = async () => {
-      const users = (await read(device, `chats/${chatId}`))?.users as Record<string, DocumentData>;
-      return users[user.uid].redflags as number;
-    };
-    const before = await stored();
-    await page.getByTestId(`red-flag-${before + 1}`).click();
-    for (let round = 0; round < 100 && (await stored()) === before; round += 1) {
-      await page.waitForTimeout(50);
-    }
-    expect(await stored()).toBe(before + 1);
-  }
-
   it('unpairs one member into ECLIPSE and takes the other there through "UNPAIRED"', async () => {
     const { ada, bob, chatId, device } = await pairedUsers('+15555550911', '+15555550912', 91);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     await adaPage.getByText('PAIR#91').waitFor();
 
-    await raiseFlag(adaPage, device, chatId, ada.user);
-    await raiseFlag(adaPage, device, chatId, ada.user);
+    await raiseFlag(adaPage, device, chatId, ada.user.uid);
+    await raiseFlag(adaPage, device, chatId, ada.user.uid);
     await adaPage.getByTestId('red-flag-3').click();
     const flaggedAt = Date.now();
     await adaPage.getByText('UNPAIR?', { exact: true }).waitFor();
@@ -72,8 +56,8 @@ describe('the waiting states after a chat closes', () => {
       [ada.user, '+15555550911'],
       [bob.user, '+15555550912'],
     ] as const) {
-      expect(await read(device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
-      expect(await read(device, `users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
+      expect(await readDoc(device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
+      expect(await readDoc(device, `users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
     }
   });
 
@@ -90,18 +74,18 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByText("You didn't reply for 24 hours.", { exact: false }).waitFor();
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
-    expect(await read(device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
+    expect(await readDoc(device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
 
     await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await adaPage.getByText('DISCOVER', { exact: true }).click();
     // Ada has no photo: the home screen sends her on to MY INFO at once.
     await adaPage.getByTestId('route-/home').waitFor({ state: 'attached' });
-    expect(await read(device, `users/${ada.user.uid}`)).toMatchObject({
+    expect(await readDoc(device, `users/${ada.user.uid}`)).toMatchObject({
       pairStatus: 0,
       chatId: null,
       pendingAirlock: null,
     });
-    expect(await read(device, 'airlocks/+15555550913')).toBeUndefined();
-    expect(await read(device, `chats/${chatId}`)).toBeUndefined();
+    expect(await readDoc(device, 'airlocks/+15555550913')).toBeUndefined();
+    expect(await readDoc(device, `chats/${chatId}`)).toBeUndefined();
   });
 });

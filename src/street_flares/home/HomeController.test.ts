@@ -226,6 +226,18 @@ describe('HomeController.watchPairStatus', () => {
     expect(recorder.calls).toEqual(['paired-dialog', '/chat:c1']);
   });
 
+  it('ends quietly when the account is deleted under it', async () => {
+    const seen = seenStatuses();
+    void controller.watchPairStatus();
+    await eventually(() => seen.length === 1 || null);
+    await ada.device.store.deleteDoc(ada.device.store.doc(`users/${ada.uid}`));
+    await ada.device.auth.deleteCurrentUser();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(seen).toEqual([0, null]);
+    expect(recorder.errors).toEqual([]);
+    expect(recorder.calls).toEqual([]);
+  });
+
   it('stops subscribing again once the home screen is gone', async () => {
     refusedRead = `users/${ada.uid}`;
     const subscribe = jest.spyOn(UserService, 'watchUser');

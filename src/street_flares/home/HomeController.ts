@@ -1,3 +1,4 @@
+import { isBackendError } from '@/backend/port';
 import { LocationService } from '@/data/location';
 import { type User, UserPairStatus } from '@/data/records';
 import type { SessionController } from '@/data/SessionController';
@@ -101,7 +102,7 @@ export class HomeController extends ChangeNotifier {
   /**
    * Follows the user's own document until it turns paired (the PAIRED dialog, then the chat) or
    * pendingAirlock. A failing stream is subscribed to again, after 1 s doubling up to 30 s, for
-   * as long as the home screen lives.
+   * as long as the home screen lives; one ended with the session is not.
    */
   async watchPairStatus(): Promise<void> {
     const uid = signedInAccountOrNull()?.uid;
@@ -127,6 +128,8 @@ export class HomeController extends ChangeNotifier {
         },
         error: (error) => {
           stop();
+          // The session ended (a logout, or the account's deletion from SETTINGS): no one to follow.
+          if (isBackendError(error, 'unauthenticated')) return;
           reportError(error, 'own user stream');
           this.watchAgainLater();
         },
