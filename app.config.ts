@@ -132,6 +132,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             'KAVRO uses your location to show you people nearby and to tell them how far away you are.',
         },
       ],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'KAVRO lets you choose profile photos from your library.',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
       'expo-secure-store',
       'react-native-quick-crypto',
       [

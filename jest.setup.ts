@@ -3,6 +3,7 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-sortables', () => require('./jest.sortables'));
 
 jest.mock('expo-audio', () => {
   const player = () => ({

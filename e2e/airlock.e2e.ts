@@ -1,7 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { Timestamp } from '../src/backend/port';
-import { baseUrl, useTestBrowser } from './browser';
+import { baseUrl, errorsBesideAutoplay, useTestBrowser } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
 import { seed } from './seed';
 
@@ -13,7 +13,6 @@ describe('ECLIPSE in the browser', () => {
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada Lovelace');
     browser.keep(device);
     await seed(
-      baseUrl(),
       {
         set: `airlocks/${phoneNumber}`,
         data: {
@@ -69,6 +68,6 @@ describe('ECLIPSE in the browser', () => {
       .filter({ hasText: /^02H:5\dM/ })
       .waitFor();
     expect(await page.getByTestId('radio-animation').count()).toBe(0);
-    expect(phone.errors.filter((error) => !/NotAllowedError|play\(\)/.test(error))).toEqual([]);
+    expect(errorsBesideAutoplay(phone)).toEqual([]);
   });
 });

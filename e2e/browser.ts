@@ -62,6 +62,20 @@ export async function openPhone(browser: Browser): Promise<Phone> {
   return { context, page, errors };
 }
 
+/** Lets the phone's pages read its position, which is the one given. */
+export async function placePhone(
+  phone: Phone,
+  position: { latitude: number; longitude: number },
+): Promise<void> {
+  await phone.context.grantPermissions(['geolocation'], { origin: baseUrl() });
+  await phone.context.setGeolocation(position);
+}
+
+/** The phone's errors, but for the browser refusing to start audio that no tap started. */
+export function errorsBesideAutoplay(phone: Phone): string[] {
+  return phone.errors.filter((error) => !/NotAllowedError|play\(\)/.test(error));
+}
+
 export interface TestBrowser {
   /** A fresh phone, closed after the file's tests. */
   openPhone(): Promise<Phone>;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
+import { bubbleWith } from './chatPage';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 import { seed } from './seed';
 
@@ -19,8 +20,6 @@ describe('the encrypted chat between two phones', () => {
     return phone.page;
   }
 
-  const bubbleWith = (page: Page, text: string) =>
-    page.locator('[data-testid^="message:"]').filter({ hasText: text }).last();
   const countdown = (page: Page) => page.getByTestId('chat-countdown');
 
   it('carries a message, a quoted reply and a like, and restarts the reply timer', async () => {
@@ -30,7 +29,7 @@ describe('the encrypted chat between two phones', () => {
     browser.keep(ada.device, bob.device);
     const chatId = await pairUsers(ada.device, ada.user, bob.user, 77);
     // Bob has owed the reply for five hours.
-    await seed(url, {
+    await seed({
       set: `chats/${chatId}`,
       data: { lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 5 * HOUR_MS) },
       merge: true,

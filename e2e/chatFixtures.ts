@@ -10,7 +10,6 @@ import {
 import { Timestamp, type DocumentData } from '../src/backend/port';
 import type { BrowserContext } from 'playwright-core';
 import { signInWithDevCode } from '../server/devSignIn';
-import { baseUrl } from './browser';
 import { seed } from './seed';
 
 export interface ChatUser {
@@ -28,6 +27,17 @@ function pemText(label: string, der: Buffer): string {
   return `-----BEGIN ${label}-----\n${der.toString('base64')}\n-----END ${label}-----`;
 }
 
+/** A backend client in Node, signed in with the phone number; it writes no document. */
+export async function signedInDevice(
+  url: string,
+  phoneNumber: string,
+  sessionStore = memorySessionStore(),
+): Promise<LocalBackend> {
+  const device = connectLocalBackend(url, { WebSocket, sessionStore });
+  await signInWithDevCode(device, url, phoneNumber);
+  return device;
+}
+
 /** Signs a phone number in from Node and seeds its user documents with a fresh key pair. */
 export async function createChatUser(
   url: string,
@@ -35,8 +45,7 @@ export async function createChatUser(
   name: string,
 ): Promise<{ user: ChatUser; device: LocalBackend }> {
   const sessionStore = memorySessionStore();
-  const device = connectLocalBackend(url, { WebSocket, sessionStore });
-  await signInWithDevCode(device, url, phoneNumber);
+  const device = await signedInDevice(url, phoneNumber, sessionStore);
   const session = sessionStore.load();
   if (!session) throw new Error(`No session for ${phoneNumber}`);
   const { publicKey, privateKey } = generateKeyPairSync('rsa', {
@@ -51,7 +60,6 @@ export async function createChatUser(
     publicKeyText: pemText('PUBLIC KEY', publicKey.export({ type: 'spki', format: 'der' })),
   };
   await seed(
-    url,
     {
       set: `users/${user.uid}`,
       data: {
@@ -91,7 +99,6 @@ export async function pairUsers(
   });
   const now = Timestamp.now();
   await seed(
-    baseUrl(),
     {
       set: `chats/${chatId}`,
       data: {

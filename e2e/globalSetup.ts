@@ -13,7 +13,7 @@ export default async function globalSetup(): Promise<void> {
   const backend = await startLocalBackend({
     dataDir: ':memory:',
     webRoot: webBuildDir,
-    seedRoute: true,
+    devStateRoutes: true,
   });
   globalThis.e2eBackend = backend;
   process.env.E2E_BASE_URL = backend.url;

@@ -1,23 +1,29 @@
 import type { DocumentData } from '../src/backend/port';
 import { encodeData } from '../src/backend/wire/codec';
+import { baseUrl } from './browser';
 
 export type SeedWrite =
   | { readonly set: string; readonly data: DocumentData; readonly merge?: boolean }
   | { readonly delete: string };
 
-/** Commits the writes as the server does, beside the access rules: the test backend's /dev/seed. */
-export async function seed(url: string, ...writes: SeedWrite[]): Promise<void> {
-  const body = {
+/** A request to the test backend's view of the store as the server (see server/http/devState.ts). */
+export async function devState(route: 'seed' | 'read' | 'find', body: unknown): Promise<unknown> {
+  const reply = await fetch(`${baseUrl()}/dev/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`/dev/${route} answered ${reply.status}: ${await reply.text()}`);
+  return reply.json();
+}
+
+/** Commits the writes as the server does, beside the access rules, as fixtures set state up. */
+export async function seed(...writes: SeedWrite[]): Promise<void> {
+  await devState('seed', {
     writes: writes.map((write) =>
       'set' in write
         ? { kind: 'set', path: write.set, data: encodeData(write.data), merge: !!write.merge }
         : { kind: 'delete', path: write.delete },
     ),
-  };
-  const reply = await fetch(`${url}/dev/seed`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
   });
-  if (!reply.ok) throw new Error(`/dev/seed answered ${reply.status}: ${await reply.text()}`);
 }

@@ -71,6 +71,10 @@ describe('phone sign-in', () => {
     const phoneNumber = '+12133734262';
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada');
     devices.push(device);
+    // A complete profile: the home screen sends an incomplete one on to MY INFO.
+    await device.store.updateDoc(device.store.doc(`users/${user.uid}`), {
+      photoUrls: ['http://127.0.0.1/files/user/ada/1'],
+    });
 
     const phone = await openPhone(browser);
     await signIn(phone.page, '2133734262', phoneNumber);

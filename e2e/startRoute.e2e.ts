@@ -6,6 +6,8 @@ import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser, signInContext } from './chatFixtures';
 import { seed } from './seed';
 
+const photoUrl = 'http://127.0.0.1/files/user/ada/1';
+
 describe('first screen of a signed-in phone', () => {
   let browser: Browser;
   const devices: LocalBackend[] = [];
@@ -20,7 +22,8 @@ describe('first screen of a signed-in phone', () => {
   });
 
   it.each([
-    ['an unpaired user', '/home', '+15555550901', { pairStatus: 0 }],
+    // With a photo: the home screen sends an incomplete profile on to MY INFO.
+    ['an unpaired user', '/home', '+15555550901', { pairStatus: 0, photoUrls: [photoUrl] }],
     ['a user in the airlock', '/airlock', '+15555550902', { pairStatus: 2 }],
     ['a user without a document', '/onboarding', '+15555550903', null],
   ])('sends %s to %s', async (_case, route, phoneNumber, fields: DocumentData | null) => {
@@ -28,7 +31,6 @@ describe('first screen of a signed-in phone', () => {
     devices.push(device);
     const userPath = `users/${user.uid}`;
     await seed(
-      baseUrl(),
       fields ? { set: userPath, data: fields, merge: true } : { delete: userPath },
       // ECLIPSE sends a member without time left home at once.
       ...(route === '/airlock'

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import type { LocalBackend } from '../src/backend/local';
-import { Timestamp, type DocumentData } from '../src/backend/port';
+import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
+import { raiseFlag } from './chatPage';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 import { seed } from './seed';
+import { readDoc } from './storeReads';
 
 const HOUR_MS = 3_600_000;
 
@@ -17,7 +18,7 @@ describe('the waiting states after a chat closes', () => {
     const bob = await createChatUser(url, second, 'Bob Builder');
     browser.keep(ada.device, bob.device);
     const chatId = await pairUsers(ada.device, ada.user, bob.user, pairNumber);
-    return { ada, bob, chatId, device: ada.device };
+    return { ada, bob, chatId };
   }
 
   async function openChatOn(user: ChatUser): Promise<Page> {
@@ -28,31 +29,14 @@ describe('the waiting states after a chat closes', () => {
     return phone.page;
   }
 
-  const read = async (device: LocalBackend, path: string): Promise<DocumentData | undefined> =>
-    (await device.store.getDoc(device.store.doc(path))).data();
-
-  /** Raises the flag and waits until the chat stores it. */
-  async function raiseFlag(page: Page, device: LocalBackend, chatId: string, user: ChatUser) {
-    const stored = async () => {
-      const users = (await read(device, `chats/${chatId}`))?.users as Record<string, DocumentData>;
-      return users[user.uid].redflags as number;
-    };
-    const before = await stored();
-    await page.getByTestId(`red-flag-${before + 1}`).click();
-    for (let round = 0; round < 100 && (await stored()) === before; round += 1) {
-      await page.waitForTimeout(50);
-    }
-    expect(await stored()).toBe(before + 1);
-  }
-
   it('unpairs one member into ECLIPSE and takes the other there through "UNPAIRED"', async () => {
-    const { ada, bob, chatId, device } = await pairedUsers('+15555550911', '+15555550912', 91);
+    const { ada, bob, chatId } = await pairedUsers('+15555550911', '+15555550912', 91);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     await adaPage.getByText('PAIR#91').waitFor();
 
-    await raiseFlag(adaPage, device, chatId, ada.user);
-    await raiseFlag(adaPage, device, chatId, ada.user);
+    await raiseFlag(adaPage, chatId, ada.user.uid);
+    await raiseFlag(adaPage, chatId, ada.user.uid);
     await adaPage.getByTestId('red-flag-3').click();
     const flaggedAt = Date.now();
     await adaPage.getByText('UNPAIR?', { exact: true }).waitFor();
@@ -69,22 +53,21 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
 
-    // Each number's airlock is read by its owner.
-    for (const [member, phone] of [
-      [ada, '+15555550911'],
-      [bob, '+15555550912'],
+    for (const [user, phone] of [
+      [ada.user, '+15555550911'],
+      [bob.user, '+15555550912'],
     ] as const) {
-      expect(await read(member.device, `airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
-      expect(await read(device, `users/${member.user.uid}`)).toMatchObject({ pairStatus: 2 });
+      expect(await readDoc(`airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
+      expect(await readDoc(`users/${user.uid}`)).toMatchObject({ pairStatus: 2 });
     }
   });
 
   it('after a self-destruction sends the late member to ECLIPSE and the other home', async () => {
-    const { ada, bob, chatId, device } = await pairedUsers('+15555550913', '+15555550914', 92);
+    const { ada, bob, chatId } = await pairedUsers('+15555550913', '+15555550914', 92);
     const adaPage = await openChatOn(ada.user);
     const bobPage = await openChatOn(bob.user);
     // Bob has owed the reply for 24 hours and a minute.
-    await seed(baseUrl(), {
+    await seed({
       set: `chats/${chatId}`,
       data: { lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 24 * HOUR_MS - 60_000) },
       merge: true,
@@ -94,17 +77,18 @@ describe('the waiting states after a chat closes', () => {
     await bobPage.getByText("You didn't reply for 24 hours.", { exact: false }).waitFor();
     await bobPage.getByText('PROCEED TO ECLIPSE', { exact: true }).click();
     await bobPage.getByTestId('route-/airlock').waitFor();
-    expect(await read(bob.device, 'airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
+    expect(await readDoc('airlocks/+15555550914')).toMatchObject({ airlockTime: 6 });
 
     await adaPage.getByText('AUTO-DESTROYED', { exact: true }).waitFor();
     await adaPage.getByText('DISCOVER', { exact: true }).click();
-    await adaPage.getByTestId('route-/home').waitFor();
-    expect(await read(device, `users/${ada.user.uid}`)).toMatchObject({
+    // Ada has no photo: the home screen sends her on to MY INFO at once.
+    await adaPage.getByTestId('route-/home').waitFor({ state: 'attached' });
+    expect(await readDoc(`users/${ada.user.uid}`)).toMatchObject({
       pairStatus: 0,
       chatId: null,
       pendingAirlock: null,
     });
-    expect(await read(device, 'airlocks/+15555550913')).toBeUndefined();
-    expect(await read(device, `chats/${chatId}`)).toBeUndefined();
+    expect(await readDoc('airlocks/+15555550913')).toBeUndefined();
+    expect(await readDoc(`chats/${chatId}`)).toBeUndefined();
   });
 });

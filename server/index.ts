@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 
 import { createBackendCore } from './core';
-import { devSeedRoute } from './http/devSeed';
+import { devStateRoutes } from './http/devState';
 import { devSmsRoute } from './http/devSms';
 import type { AccessPolicy, FilePolicy } from './store/access';
 import { fileDownloadRoute } from './http/fileDownloads';
@@ -21,8 +21,8 @@ export interface LocalBackendOptions {
   /** The access rules; the app's own unless given. */
   policy?: AccessPolicy;
   filePolicy?: FilePolicy;
-  /** Serves POST /dev/seed to this machine, for browser tests' fixtures. */
-  seedRoute?: boolean;
+  /** Serves the store as the server sees it (/dev/seed, /dev/read, /dev/find) to this machine, for browser tests. */
+  devStateRoutes?: boolean;
 }
 
 export interface RunningLocalBackend {
@@ -45,7 +45,7 @@ export async function startLocalBackend(
   app.addHook('onClose', async () => core.close());
   storeSocket(app, core, host, options.maxUnsentBytes);
   devSmsRoute(app, core.auth);
-  if (options.seedRoute) devSeedRoute(app, core.engine);
+  if (options.devStateRoutes) devStateRoutes(app, core.engine);
   fileDownloadRoute(app, core.files);
   await app.register(webServices);
   if (options.webRoot) await serveWebApp(app, options.webRoot);

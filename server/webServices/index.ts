@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ipLocationRoutes } from './ipLocation';
 import { mailRelayRoutes } from './mailRelay';
+import { moderationRoutes, type ModerationStandIn } from './moderation';
 import { networkTimeRoutes } from './networkTime';
 import { publicIpRoutes } from './publicIp';
 import { radioRoutes } from './radio';
@@ -13,11 +14,13 @@ export interface WebServicesOptions {
   now?: () => number;
   /** The radio stand-in; one over the committed loop by default. */
   radio?: RadioStation;
+  /** The image-moderation stand-in's state; a fresh one by default. */
+  moderation?: ModerationStandIn;
 }
 
 /**
  * Offline stand-ins for the web services the app calls: reverse geocoding, IP location, the
- * public-IP echo, the mail relay, a network time source and the radio streams. Register with `app.register`.
+ * public-IP echo, the mail relay, image moderation, a network time source and the radio streams. Register with `app.register`.
  */
 export async function webServices(
   app: FastifyInstance,
@@ -30,4 +33,5 @@ export async function webServices(
   mailRelayRoutes(app, now);
   networkTimeRoutes(app, now);
   radioRoutes(app, options.radio ?? createRadioStation(readRadioLoop()));
+  await moderationRoutes(app, options.moderation);
 }

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadFonts } from '@/platform/fonts';
 import { AppColors } from '@/ui/colors/AppColors';
+import { GestureRoot } from '@/ui/gestures/GestureRoot';
 import { appFonts } from '@/ui/text/fonts';
 import { createAppShell } from './appShell';
 import { ShellView } from './ShellView';
@@ -18,9 +19,11 @@ export function App() {
     );
   }, []);
   return (
-    <SafeAreaProvider style={styles.root}>
-      <ShellView shell={shell} />
-    </SafeAreaProvider>
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider style={styles.root}>
+        <ShellView shell={shell} />
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

@@ -18,6 +18,8 @@ export function createAppShell(routes: readonly AppRouteEntry[] = appRoutes): Ap
     routes,
     initialRoute: '/splash',
     routeContext: (navigator) => ({ navigator, session, overlays }),
+    // A new stack leaves nothing of the old one open above it.
+    onReset: () => overlays.closeAll(),
   });
   return { session, overlays, navigator };
 }

@@ -14,6 +14,11 @@ it.each([
   '@lottiefiles/dotlottie-react',
   'expo-audio',
   'date-fns/format',
+  'react-native-reanimated',
+  'react-native-sortables',
+  'react-native-zoom-toolkit',
+  'expo-image-picker',
+  'expo-image-manipulator',
 ])('leaves %s to a chunk of its own', (name) => {
   expect([...reachedFrom([entry], 'web', { valuesOnly: true }).packages]).not.toContain(name);
 });

@@ -156,6 +156,15 @@ describe('the phone config (expo config --type introspect)', () => {
     });
   });
 
+  it('asks for the photo library only: no camera, no microphone', () => {
+    expect(modResults.ios.infoPlist.NSPhotoLibraryUsageDescription).toEqual(expect.any(String));
+    expect(modResults.ios.infoPlist.NSCameraUsageDescription).toBeUndefined();
+    const camera = (modResults.android.manifest.manifest['uses-permission'] as Xml[]).filter(
+      (entry) => entry.$?.['android:name'] === 'android.permission.CAMERA',
+    );
+    expect(camera.map((entry) => entry.$?.['tools:node'])).toEqual(['remove']);
+  });
+
   it('allows plain http for exactly the http radio hosts, never app-wide', () => {
     expect(application().$?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     expect(application().$?.['android:usesCleartextTraffic']).toBeUndefined();

@@ -5,11 +5,23 @@ import { appStorePolicy } from '../../server/rules/storeRules';
 import type { AccessPolicy } from '../../server/store/access';
 import { startTestBackend, type TestBackend, type TestBackendOptions } from '../../server/testing';
 import { webServices } from '../../server/webServices';
+import {
+  createModerationStandIn,
+  type ModerationStandIn,
+} from '../../server/webServices/moderation';
 import { currentBackend } from '@/backend/current';
 import { BackendError, type AuthUser, type Backend } from '@/backend/port';
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
-import { FORM_CONTENT_TYPE, http, HttpError, type Http, type HttpHeaders } from '@/platform/http';
+import {
+  FORM_CONTENT_TYPE,
+  http,
+  HttpError,
+  type Http,
+  type HttpHeaders,
+  type HttpReply,
+  type MultipartPart,
+} from '@/platform/http';
 import { networkClock } from '@/platform/networkClock';
 
 interface RelayedMail {
@@ -18,8 +30,13 @@ interface RelayedMail {
 }
 
 /** Plain requests over node:http (the fetch of the test environment does not reach sockets). */
-function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string) {
-  return new Promise<string>((resolve, reject) => {
+function sendForReply(
+  method: 'GET' | 'POST',
+  url: string,
+  body?: string | Buffer,
+  contentType?: string,
+) {
+  return new Promise<HttpReply>((resolve, reject) => {
     const headers = contentType === undefined ? {} : { 'content-type': contentType };
     const outgoing = request(url, { method, headers, agent: false }, (reply) => {
       const chunks: Buffer[] = [];
@@ -29,12 +46,50 @@ function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: 
         const text = Buffer.concat(chunks).toString('utf8');
         const status = reply.statusCode ?? 0;
         if (status < 200 || status > 299) reject(new HttpError(status, url, text));
-        else resolve(text);
+        else resolve({ status, body: text });
       });
     });
     outgoing.on('error', reject);
     outgoing.end(body);
   });
+}
+
+async function send(method: 'GET' | 'POST', url: string, body?: string, contentType?: string) {
+  return (await sendForReply(method, url, body, contentType)).body;
+}
+
+/** The bytes of a data: URI, the form the faked image editing writes its files in. */
+function dataUriBytes(uri: string): Buffer {
+  const match = /^data:[^,]*?(;base64)?,(.*)$/s.exec(uri);
+  if (!match) throw new Error(`Only data: URIs can be sent in tests, got ${uri.slice(0, 30)}`);
+  return match[1] ? Buffer.from(match[2], 'base64') : Buffer.from(decodeURIComponent(match[2]));
+}
+
+/** A multipart/form-data body with the parts in order, as fetch would write it. */
+function multipartBody(parts: readonly MultipartPart[]): { body: Buffer; contentType: string } {
+  const boundary = `----test-boundary-${Date.now().toString(36)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if ('file' in part) {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"; ` +
+            `filename="${part.file.fileName}"\r\nContent-Type: ${part.file.contentType}\r\n\r\n`,
+        ),
+        dataUriBytes(part.file.uri),
+        Buffer.from('\r\n'),
+      );
+    } else {
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n` +
+            `${part.value}\r\n`,
+        ),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 function headers(url: string) {
@@ -69,7 +124,11 @@ function recordingNodeHttp(requested: string[], running: Set<Promise<string>>): 
     getJson: async (url) => JSON.parse(await track('GET', url)) as unknown,
     postForm: (url, fields, contentType = FORM_CONTENT_TYPE) =>
       track('POST', url, new URLSearchParams(fields).toString(), contentType),
-    postMultipart: () => Promise.reject(new Error('Multipart requests are not needed here')),
+    postMultipart: (url, parts) => {
+      requested.push(`POST ${new URL(url).pathname}`);
+      const { body, contentType } = multipartBody(parts);
+      return sendForReply('POST', url, body, contentType);
+    },
   };
 }
 
@@ -87,6 +146,8 @@ export interface ServiceTest {
   refuseWrites(collection: string): () => void;
   /** The mails the relay stand-in received. */
   relayedMails(): Promise<RelayedMail[]>;
+  /** The image-moderation stand-in: its next answers and the requests it received. */
+  readonly moderation: ModerationStandIn;
   close(): Promise<void>;
 }
 
@@ -104,8 +165,9 @@ export async function startServiceTest(options: TestBackendOptions = {}): Promis
     }
   };
   const backend = await startTestBackend({ ...options, policy });
+  const moderation = createModerationStandIn();
   const web = Fastify();
-  await web.register(webServices);
+  await web.register(webServices, { moderation });
   const webUrl = await web.listen({ host: '127.0.0.1', port: 0 });
   const requested: string[] = [];
   const running = new Set<Promise<string>>();
@@ -118,6 +180,7 @@ export async function startServiceTest(options: TestBackendOptions = {}): Promis
     backend,
     networkNow: new Date(),
     requested,
+    moderation,
     useDevice(device) {
       undo.push(currentBackend.replace(device));
     },

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { signedInCallersOnly } from '../../../server/store/access';
 import { BackendError } from '@/backend/port';
 import { createAppShell, type AppShell } from '@/app/appShell';
+import { appRouteTable } from '@/app/routes/appRoutes';
 import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
@@ -79,6 +80,8 @@ const shownMission = async () => (await shownGreeting())[1];
 describe('MISSION CONTROL', () => {
   it('shows the loader until the matches are loaded, which starts after the first frame', async () => {
     const frames: FrameRequestCallback[] = [];
+    // Loaded first: the animation library the page brings sets up its own frame callback.
+    await appRouteTable.missionControl.page.load();
     const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
       frames.push(callback);
       return frames.length;

@@ -1,8 +1,29 @@
-import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { AboutMePage } from '@/account/about_me/AboutMePage';
+import { MyInfoPage } from '@/account/my_info/MyInfoPage';
+import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
+import { SettingsPage } from '@/account/settings/SettingsPage';
+import { SignInPage } from '@/account/sign_in/signInViews';
+import { SplashPage } from '@/app/splash/SplashPage';
 import { Chat, Flare, User } from '@/data/records';
+import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
+import { ChatPage } from '@/pairing_chat/chat/ChatPage';
+import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
+import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
+import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { ReportPage } from '@/pairing_chat/report/ReportPage';
+import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
+import { MyDraftsPage } from '@/street_flares/flares/MyDraftsPage';
+import { NewFlarePage } from '@/street_flares/flares/NewFlarePage';
+import { HomePage } from '@/street_flares/home/HomePage';
+import { MainStreetPage } from '@/street_flares/main_street/MainStreetPage';
+import type { LazyPage } from '@/ui/navigation/lazyPage';
+import { appRouteTable } from './appRoutes';
 import { appRouteNames, generateRoute } from './generateRoute';
-import { placeholderPage } from './PlaceholderPage';
+import { MissionControlRoutePage } from './missionControlScreenActions';
+import { ProfilePreviewRoutePage } from './profilePreviewScreenActions';
+import { WelcomeRoutePage } from './welcomeScreenActions';
 
 const user = new User({ uid: 'u1' });
 const flare = new Flare('hello', true, new Date(0));
@@ -105,10 +126,30 @@ describe('the route table', () => {
     expect(() => generateRoute({ name, arguments: args })).toThrow(TypeError);
   });
 
-  it('stands a placeholder in for a screen that is not built yet', () => {
-    const Page = placeholderPage('/home', 'HomePage');
-    render(<Page />);
-    expect(screen.getByTestId('placeholder-/home')).toBeTruthy();
-    expect(screen.getByText('HomePage')).toBeTruthy();
+  it.each<[keyof typeof appRouteTable, ComponentType<never>]>([
+    ['/splash', SplashPage],
+    ['/welcome', WelcomeRoutePage],
+    ['/settings', SettingsPage],
+    ['/street', MainStreetPage],
+    ['/flare', NewFlarePage],
+    ['/flare_edit', MyDraftsPage],
+    ['/my_info', MyInfoPage],
+    ['/galacticRadio', GalacticRadioPage],
+    ['/profileEdit', AboutMePage],
+    ['/sms-page', SignInPage],
+    ['/chat', ChatPage],
+    ['unpair-page', UnpairPage],
+    ['/airlock', AirlockPage],
+    ['report-page', ReportPage],
+    ['/onboarding', OnboardingPage],
+    ['chatHelp', ChatHelpPage],
+    ['/home', HomePage],
+    ['/profilePreview', ProfilePreviewRoutePage],
+    ['missionControl', MissionControlRoutePage],
+    ['pendingAirlock', PendingAirlockPage],
+  ])('shows %s on its own screen', async (name, screen) => {
+    const page: ComponentType<never> = appRouteTable[name].page;
+    const { load } = page as Partial<LazyPage<object>>;
+    expect(load ? await load() : page).toBe(screen);
   });
 });

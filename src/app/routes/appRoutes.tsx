@@ -1,5 +1,6 @@
+import { AboutMeController } from '@/account/about_me/AboutMeController';
+import { MyInfoController } from '@/account/my_info/MyInfoController';
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
-import { OnboardingPage } from '@/account/onboarding/OnboardingPage';
 import { ProfilePreviewController } from '@/account/profile_preview/ProfilePreviewController';
 import { SettingsController } from '@/account/settings/SettingsController';
 import { SignInController } from '@/account/sign_in/SignInController';
@@ -17,17 +18,23 @@ import { UnpairController } from '@/pairing_chat/unpair/UnpairController';
 import { UnpairPage } from '@/pairing_chat/unpair/UnpairPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
 import { GalacticRadioPage } from '@/pairing_chat/radio/GalacticRadioPage';
+import { MainStreetController } from '@/street_flares/main_street/MainStreetController';
+import { HomeController } from '@/street_flares/home/HomeController';
 import { lazyPage } from '@/ui/navigation/lazyPage';
 import { routeEntries } from '@/ui/navigation/routeEntries';
 import type { RouteEntry, RouteTable } from '@/ui/navigation/routeTypes';
 import { SplashController } from '@/app/splash/SplashController';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { FlareScreenController } from '@/street_flares/flares/FlareScreenController';
+import { aboutMeScreenActions } from './aboutMeScreenActions';
 import { airlockScreenActions } from './airlockScreenActions';
 import { chatScreenActions } from './chatScreenActions';
+import { flareScreenActions } from './flareScreenActions';
+import { homeScreenActions } from './homeScreenActions';
+import { mainStreetScreenActions } from './mainStreetScreenActions';
 import { onboardingScreenActions } from './onboardingScreenActions';
-import { MissionControlRoutePage } from './missionControlScreenActions';
 import { pendingAirlockScreenActions } from './pendingAirlockScreenActions';
-import { placeholderPage } from './PlaceholderPage';
+import { profileScreenActions } from './profileScreenActions';
 import { reportScreenActions } from './reportScreenActions';
 import {
   ignoreArgs,
@@ -46,12 +53,20 @@ import { unpairScreenActions } from './unpairScreenActions';
 import { WelcomeRoutePage } from './welcomeScreenActions';
 
 // Pages that load on first use, so that the first bundle holds what the first screens need: the
-// phone-number metadata comes with the sign-in page, the message views and dates with the chat.
+// phone-number metadata comes with the sign-in page, the message views and dates with the chat,
+// the nearby list and its dates with the home screen, the flare cards' dates with the flare
+// screens.
 const SignInPage = lazyPage(() =>
   import('@/account/sign_in/signInViews').then(({ SignInPage }) => SignInPage),
 );
 const ChatPage = lazyPage(() =>
   import('@/pairing_chat/chat/ChatPage').then(({ ChatPage }) => ChatPage),
+);
+const NewFlarePage = lazyPage(() =>
+  import('@/street_flares/flares/NewFlarePage').then(({ NewFlarePage }) => NewFlarePage),
+);
+const MyDraftsPage = lazyPage(() =>
+  import('@/street_flares/flares/MyDraftsPage').then(({ MyDraftsPage }) => MyDraftsPage),
 );
 // The profile view brings the flare cards and their dates.
 const ProfilePreviewPage = lazyPage(() =>
@@ -59,14 +74,37 @@ const ProfilePreviewPage = lazyPage(() =>
     ({ ProfilePreviewRoutePage }) => ProfilePreviewRoutePage,
   ),
 );
+const HomePage = lazyPage(() =>
+  import('@/street_flares/home/HomePage').then(({ HomePage }) => HomePage),
+);
 // The age slider's gesture and animation libraries come with the settings page.
 const SettingsPage = lazyPage(() =>
   import('@/account/settings/SettingsPage').then(({ SettingsPage }) => SettingsPage),
 );
 
-// Every named screen of the app, one entry per route. A screen that is not built yet is a
-// placeholder; its real page (and controller) replaces the placeholder in its entry.
-const appRouteTable = {
+// The photo grid's gesture, animation and image-editing libraries come with the profile pages.
+const MyInfoPage = lazyPage(() =>
+  import('@/account/my_info/MyInfoPage').then(({ MyInfoPage }) => MyInfoPage),
+);
+const AboutMePage = lazyPage(() =>
+  import('@/account/about_me/AboutMePage').then(({ AboutMePage }) => AboutMePage),
+);
+const MainStreetPage = lazyPage(() =>
+  import('@/street_flares/main_street/MainStreetPage').then(({ MainStreetPage }) => MainStreetPage),
+);
+// The PAIRCODE dialog's shake animation comes with MISSION CONTROL.
+const MissionControlPage = lazyPage(() =>
+  import('./missionControlScreenActions').then(
+    ({ MissionControlRoutePage }) => MissionControlRoutePage,
+  ),
+);
+// The birthday wheels come with onboarding, which a signed-in member never sees again.
+const OnboardingPage = lazyPage(() =>
+  import('@/account/onboarding/OnboardingPage').then(({ OnboardingPage }) => OnboardingPage),
+);
+
+// Every named screen of the app, one entry per route.
+export const appRouteTable = {
   '/splash': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
@@ -90,22 +128,34 @@ const appRouteTable = {
   '/street': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/street', 'MainStreetPage'),
+    page: MainStreetPage,
+    // MAIN STREET reads the signed-in user's record through a MY INFO controller of its own.
+    controller: (context, _args, route) =>
+      new MainStreetController(
+        new MyInfoController(profileScreenActions(context, route)),
+        mainStreetScreenActions(context, route),
+      ),
   },
   '/flare': {
     slideFrom: 'bottom',
     readArgs: readFlareArgs,
-    page: placeholderPage('/flare', 'NewFlarePage'),
+    page: NewFlarePage,
+    controller: (context, _args, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/flare_edit': {
     slideFrom: 'bottom',
     readArgs: readDraftsUser,
-    page: placeholderPage('/flare_edit', 'MyDraftsPage'),
+    page: MyDraftsPage,
+    controller: (context, _user, route) =>
+      new FlareScreenController(flareScreenActions(context, route)),
   },
   '/my_info': {
     slideFrom: 'bottom',
     readArgs: ignoreArgs,
-    page: placeholderPage('/my_info', 'MyInfoPage'),
+    page: MyInfoPage,
+    controller: (context, _args, route) =>
+      new MyInfoController(profileScreenActions(context, route)),
   },
   '/galacticRadio': {
     slideFrom: 'right',
@@ -117,7 +167,9 @@ const appRouteTable = {
   '/profileEdit': {
     slideFrom: 'left',
     readArgs: ignoreArgs,
-    page: placeholderPage('/profileEdit', 'AboutMePage'),
+    page: AboutMePage,
+    controller: (context, _args, route) =>
+      new AboutMeController(aboutMeScreenActions(context, route)),
   },
   '/sms-page': {
     slideFrom: 'right',
@@ -167,7 +219,8 @@ const appRouteTable = {
   '/home': {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: placeholderPage('/home', 'HomePage'),
+    page: HomePage,
+    controller: (context) => new HomeController(context.session, homeScreenActions(context)),
   },
   '/profilePreview': {
     slideFrom: 'left',
@@ -178,7 +231,7 @@ const appRouteTable = {
   missionControl: {
     slideFrom: 'right',
     readArgs: ignoreArgs,
-    page: MissionControlRoutePage,
+    page: MissionControlPage,
     controller: (context) => createPairingController(context),
   },
   pendingAirlock: {

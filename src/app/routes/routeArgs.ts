@@ -1,14 +1,11 @@
 import type { ProfilePreviewArgs } from '@/account/profile_preview/ProfilePreviewController';
 import { Chat, Flare, User } from '@/data/records';
+import type { NewFlareArgs } from '@/street_flares/flares/NewFlarePage';
 
 // Readers of the route arguments: each checks the type the route needs and throws a TypeError
 // when it does not fit, so the push fails and the screen does not open.
 
-export interface FlarePageArgs {
-  readonly user: User;
-  readonly flare: Flare | null;
-  readonly onChange: (() => void) | null;
-}
+export type FlarePageArgs = NewFlareArgs;
 
 export interface ReportPageArgs {
   readonly user: User;

@@ -1,12 +1,17 @@
 import { BackendError, type Files, type UploadImage } from '@/backend/port';
 import { isUrlBelow } from '@/backend/urlPrefix';
-import { encodeBase64 } from '@/backend/wire/base64';
+import { decodeBase64, encodeBase64 } from '@/backend/wire/base64';
 import { FILES_ROUTE } from '@/backend/wire/fileRoute';
 import { sniffImageType } from '@/backend/wire/images';
 import type { ClientConnection } from './connection';
 
+const BASE64_DATA_URI = /^data:[^,;]*;base64,/;
+
 async function imageBytes(image: UploadImage): Promise<Uint8Array> {
   if ('bytes' in image) return image.bytes;
+  // A data: URI holds the bytes itself.
+  const inline = BASE64_DATA_URI.exec(image.uri);
+  if (inline) return decodeBase64(image.uri.slice(inline[0].length), 'The image');
   const response = await fetch(image.uri);
   if (!response.ok) throw new BackendError('invalid-argument', `Cannot read ${image.uri}`);
   return new Uint8Array(await response.arrayBuffer());

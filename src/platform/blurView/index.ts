@@ -1,2 +1,3 @@
 // A view that blurs what lies behind it: native blur on phones, a backdrop filter on the web.
-export { BlurView, type BlurViewProps } from 'expo-blur';
+// Android blurs only the content of a BlurTargetView whose ref the BlurView is given.
+export { BlurTargetView, BlurView, type BlurViewProps } from 'expo-blur';

@@ -2,6 +2,8 @@ import { Timestamp, type DocumentData } from '@/backend/port';
 import { Flare } from '@/data/records';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
+import { OverlayController } from '@/ui/overlay/OverlayController';
+import { dialogFlaresOwner } from './FlaresControllerContext';
 import { FLARE_DELETED, FLARE_TEXT_REQUIRED, FlaresController } from './FlaresController';
 
 let service: ServiceTest;
@@ -77,7 +79,7 @@ const settled = (controller: FlaresController) =>
   });
 
 describe('FlaresController', () => {
-  it('loads the stored flares newest first and starts an empty draft; none without the key', async () => {
+  it('loads the stored flares newest first with an empty draft; none without the key or the user', async () => {
     seed([
       stored('old', false, '2024-01-01T00:00:00Z'),
       stored('new', true, '2024-03-01T00:00:00Z'),
@@ -91,6 +93,10 @@ describe('FlaresController', () => {
     seed(undefined);
     await controller.loadFlares();
     expect(controller.flares).toEqual([]);
+
+    service.backend.admin.delete(userPath());
+    await controller.loadFlares();
+    expect([controller.flares, controller.isLoading]).toEqual([[], false]);
   });
 
   const twoDrafts = [
@@ -190,6 +196,21 @@ describe('FlaresController', () => {
     ]);
     expect(service.backend.admin.get(userPath())).toBeNull();
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('closes its own dialog, not the one above it, when a delete fails', async () => {
+    seed(twoDrafts);
+    const overlays = new OverlayController();
+    const own = overlays.showDialog(() => null);
+    const above = overlays.showDialog(() => null);
+    const controller = new FlaresController(dialogFlaresOwner(own, overlays));
+    await controller.loadFlares();
+    service.backend.admin.delete(userPath());
+
+    await controller.deleteFlare(controller.flares[0]);
+
+    expect([own.isOpen, above.isOpen]).toEqual([false, true]);
+    expect(overlays.snackBar).toBeNull();
   });
 
   it('keeps its loader and its list when a load fails', async () => {

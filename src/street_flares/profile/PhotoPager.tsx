@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { BlurView } from '@/platform/blurView';
+import { BlurTargetView, BlurView } from '@/platform/blurView';
 import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 
 interface Props {
@@ -14,26 +14,36 @@ interface Props {
 /** All of a user's photos, one page each, with a dot per photo on a blurred strip. */
 export function PhotoPager({ photos, width, height }: Props) {
   const [currentPhoto, setCurrentPhoto] = useState(0);
+  const photosBehind = useRef<View>(null);
   return (
     <View testID="photo-pager" style={[styles.pager, { width, height }]}>
-      <FlatList
-        data={photos}
-        keyExtractor={(url, index) => `${index}:${url}`}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(event) =>
-          setCurrentPhoto(Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / width)))
-        }
-        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item, index }) => (
-          <NetworkPhoto testID={`photo-page-${index}`} url={item} style={{ width, height }} />
-        )}
-      />
+      <BlurTargetView ref={photosBehind} style={StyleSheet.absoluteFill}>
+        <FlatList
+          testID="photo-pages"
+          data={photos}
+          keyExtractor={(url, index) => `${index}:${url}`}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(event) =>
+            setCurrentPhoto(Math.max(0, Math.floor(event.nativeEvent.contentOffset.x / width)))
+          }
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          renderItem={({ item, index }) => (
+            <NetworkPhoto testID={`photo-page-${index}`} url={item} style={{ width, height }} />
+          )}
+        />
+      </BlurTargetView>
       {photos.length > 0 ? (
         <View style={styles.dotsStrip} pointerEvents="none">
-          <BlurView intensity={50} tint="default" style={StyleSheet.absoluteFill} />
+          <BlurView
+            intensity={50}
+            tint="default"
+            blurTarget={photosBehind}
+            blurMethod="dimezisBlurViewSdk31Plus"
+            style={StyleSheet.absoluteFill}
+          />
           <View style={[StyleSheet.absoluteFill, styles.dotsTint]} />
           {photos.map((url, index) => (
             <View

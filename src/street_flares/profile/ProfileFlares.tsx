@@ -3,8 +3,8 @@ import { FlatList, StyleSheet } from 'react-native';
 import type { Flare } from '@/data/records';
 import { FlareCard } from '@/street_flares/flares/FlareCard';
 import type { FlaresController } from '@/street_flares/flares/FlaresController';
+import { showConfirmDialog } from '@/ui/dialog/showConfirmDialog';
 import { useOverlays } from '@/ui/overlay/OverlayContext';
-import { DeleteFlareDialog } from './DeleteFlareDialog';
 
 interface Props {
   shown: readonly Flare[];
@@ -17,15 +17,11 @@ interface Props {
 export function ProfileFlares({ shown, flares, canDelete }: Props) {
   const overlays = useOverlays();
   const confirmDelete = (flare: Flare) =>
-    overlays.showDialog((dialog) => (
-      <DeleteFlareDialog
-        onYes={() => {
-          void flares.deleteFlare(flare);
-          dialog.close();
-        }}
-        onNo={() => dialog.close()}
-      />
-    ));
+    showConfirmDialog(
+      overlays,
+      { title: 'Delete flare?', text: 'This action cannot be undone.' },
+      () => void flares.deleteFlare(flare),
+    );
   return (
     <FlatList
       testID="profile-flares"

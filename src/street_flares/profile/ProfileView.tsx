@@ -13,6 +13,7 @@ import { Loader } from '@/ui/loader/Loader';
 import { NetworkPhoto } from '@/ui/photo/NetworkPhoto';
 import { AppText } from '@/ui/text/AppText';
 import { haloColor } from './haloColor';
+import { handleOf } from './handleOf';
 import { PhotoPager } from './PhotoPager';
 import { ProfileFlares } from './ProfileFlares';
 
@@ -76,7 +77,7 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
         </View>
         <View style={[styles.details, { width: screen.width - 180 }]}>
           <AppText style={styles.handle} numberOfLines={1}>
-            @{(user.starName ?? user.fullName ?? '').trim()}
+            {handleOf(user) ?? ''}
           </AppText>
           <AppText style={styles.nameAge} numberOfLines={1}>
             {(user.fullName ?? '').trim()}, {user.age}
@@ -183,12 +184,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     backgroundColor: AppColors.background,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
   },
   backButton: { width: 58, height: 58 },
-  actionButton: { width: 217, height: 58 },
+  // Narrow phones: the button gives way rather than overflow the bar.
+  actionButton: { width: 217, height: 58, flexShrink: 1, marginLeft: 12 },
   count: { color: AppColors.textPrimary, fontSize: 18, fontWeight: '600', lineHeight: 20 },
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { OverlayController } from '@/ui/overlay/OverlayController';
 import { AppNavigator } from './AppNavigator';
 import { AppStack } from './AppStack';
 import { useRouteController } from './NavigatorContext';
@@ -60,11 +61,12 @@ const table = {
   },
 } satisfies RouteTable<TestRoutes, unknown>;
 
-function mount() {
+function mount(onReset?: () => void) {
   const navigator = new AppNavigator<TestRoutes, unknown>({
     routes: routeEntries<TestRoutes, unknown>(table),
     initialRoute: '/start',
     routeContext: () => undefined,
+    onReset,
   });
   render(<AppStack navigator={navigator} title="test" />);
   const controllerOn = (index: number) => navigator.instanceAt(index)?.controller();
@@ -121,6 +123,25 @@ describe('AppNavigator', () => {
     expect(second?.isDisposed).toBe(true);
     expect(navigator.stackNames()).toEqual(['/start']);
     expect(navigator.pop()).toBe(false);
+  });
+
+  it('closes every dialog and overlay on a reset, and none on a push or a pop', async () => {
+    const overlays = new OverlayController();
+    const { navigator } = mount(() => overlays.closeAll());
+    const dialog = overlays.showDialog(() => <Text>dialog</Text>, { barrierDismissible: false });
+    const loading = overlays.showLoadingOverlay();
+    const snackBar = overlays.showSnackBar('kept');
+    act(() => void navigator.pushNamed('/counter', 'a'));
+    act(() => void navigator.pop());
+    expect(overlays.modals).toHaveLength(2);
+
+    act(() => navigator.resetTo('/counter', 'b'));
+    expect(overlays.modals).toHaveLength(0);
+    expect(dialog.isOpen || loading.isOpen).toBe(false);
+    await expect(dialog.closed).resolves.toBeUndefined();
+    expect(overlays.snackBar?.message).toBe('kept');
+    expect(navigator.stackNames()).toEqual(['/counter']);
+    snackBar.close();
   });
 
   it('closes by its own route exactly the route a controller was made for', () => {

@@ -78,6 +78,8 @@ export interface AppNavigatorOptions<Routes extends RouteMap, Context> {
   readonly initialRoute: RoutesWithoutArgs<Routes>;
   /** What the routes' controllers are made with; called once, with this navigator. */
   readonly routeContext: (navigator: AppNavigator<Routes, Context>) => Context;
+  /** Run by every `resetTo` once it has replaced the routes (the app closes its overlays). */
+  readonly onReset?: () => void;
 }
 
 /**
@@ -94,9 +96,11 @@ export class AppNavigator<Routes extends RouteMap, Context> {
   readonly context: Context;
   private readonly live = new Map<string, RouteInstance>();
   private nextId = 1;
+  private readonly onReset: () => void;
 
   constructor(options: AppNavigatorOptions<Routes, Context>) {
     this.routeNames = options.routes.map((entry) => entry.name);
+    this.onReset = options.onReset ?? (() => undefined);
     this.generateRoute = routeGenerator(options.routes);
     this.context = options.routeContext(this);
     const first = this.open({ name: options.initialRoute }, () => undefined);
@@ -127,12 +131,13 @@ export class AppNavigator<Routes extends RouteMap, Context> {
     this.dispatch(instance, (route) => StackActions.replace(route.name, route.params));
   }
 
-  /** Replaces the whole stack with one route (every route below ends). */
+  /** Replaces the whole stack with one route (every route below ends), then runs `onReset`. */
   resetTo<N extends RoutesWithoutArgs<Routes>>(name: N): void;
   resetTo<N extends RouteNameOf<Routes>>(name: N, args: Routes[N]): void;
   resetTo(name: string, args?: unknown): void {
     const instance = this.open({ name, arguments: args }, () => undefined);
     this.dispatch(instance, (route) => CommonActions.reset({ index: 0, routes: [route] }));
+    this.onReset();
   }
 
   /** Pops the top route, which hands `result` to its push; false when it is the only route. */

@@ -4,9 +4,14 @@ import { useEffect, useState, type ComponentType, type FunctionComponent } from 
  * A page whose module loads on first use. It shows nothing until the module is there, without
  * suspending: React holds back content that follows a Suspense fallback by up to 300 ms.
  */
+export interface LazyPage<Props extends object> extends FunctionComponent<Props> {
+  /** Loads the page's module (once) and gives the page. */
+  load(): Promise<ComponentType<Props>>;
+}
+
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
-): FunctionComponent<Props> {
+): LazyPage<Props> {
   let loaded: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const start = () =>
@@ -15,7 +20,7 @@ export function lazyPage<Props extends object>(
       return page;
     }));
 
-  return function LazyPage(props: Props) {
+  function LazyPage(props: Props) {
     const [Page, setPage] = useState<ComponentType<Props> | null>(() => loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
@@ -32,5 +37,6 @@ export function lazyPage<Props extends object>(
     // A module that fails to load fails the render, as a lazy component's would.
     if (failure) throw failure.error;
     return Page ? <Page {...props} /> : null;
-  };
+  }
+  return Object.assign(LazyPage, { load: start });
 }

@@ -107,6 +107,11 @@ export class OverlayController extends ChangeNotifier {
     return handle;
   }
 
+  /** Closes every dialog and loading overlay through its own handle; the snack bar stays. */
+  closeAll(): void {
+    for (const entry of [...this.modalEntries].reverse()) entry.close();
+  }
+
   /** The system back action: true when the overlay layer took it (closed or refused). */
   handleBack(): boolean {
     const top = this.modalEntries[this.modalEntries.length - 1];

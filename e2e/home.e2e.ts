@@ -1,0 +1,107 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { LocalBackend } from '../src/backend/local';
+import type { DocumentData } from '../src/backend/port';
+import { baseUrl, placePhone, useTestBrowser } from './browser';
+import { signInContext, type ChatUser } from './chatFixtures';
+import { createNearbyUser } from './nearbyFixtures';
+import { readDoc } from './storeReads';
+
+// Two phones in Madrid, about 3 km apart.
+const ADA_POSITION = { latitude: 40.4168, longitude: -3.7038 };
+const BOB_POSITION = { latitude: 40.4433, longitude: -3.6903 };
+
+describe('the home screen', () => {
+  const browser = useTestBrowser();
+
+  /** The user's phone at the position, with the location permission granted, on "/home". */
+  async function openHomeOn(user: ChatUser, position: typeof ADA_POSITION): Promise<Page> {
+    const phone = await browser.openPhone();
+    await placePhone(phone, position);
+    await signInContext(phone.context, user);
+    await phone.page.goto(baseUrl());
+    await phone.page.getByTestId('home-page').waitFor();
+    return phone.page;
+  }
+
+  async function storedLocation(device: LocalBackend, user: ChatUser) {
+    for (let round = 0; round < 100; round += 1) {
+      const location = (await readDoc(`users/${user.uid}`))?.location as DocumentData | undefined;
+      if (location) return location;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`No location was stored for ${user.name}`);
+  }
+
+  /** The halo around the card's photo, as the browser draws it. */
+  const haloOf = (card: Locator) =>
+    card.getByTestId('nearby-photo').evaluate((photo) => {
+      // Runs in the page; the test's own types know no DOM.
+      interface Box {
+        readonly parentElement: Box | null;
+      }
+      const { getComputedStyle } = globalThis as unknown as {
+        getComputedStyle(box: Box): { borderTopWidth: string; borderTopColor: string };
+      };
+      for (let box: Box | null = photo as unknown as Box; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (parseFloat(style.borderTopWidth) >= 2) return style.borderTopColor;
+      }
+      return null;
+    });
+
+  async function noOverlayLeft(page: Page): Promise<void> {
+    await page.getByTestId('chat-page').waitFor();
+    for (const kind of ['dialog', 'loading']) {
+      await page.getByTestId(`overlay-${kind}`).waitFor({ state: 'detached' });
+    }
+  }
+
+  it('lets two people nearby find each other and pair with "PAIR NOW!"', async () => {
+    const url = baseUrl();
+    const ada = await createNearbyUser(url, '+15555551601', {
+      name: 'Ada Lovelace',
+      starName: 'ada',
+      flare: 'Coffee at the Retiro, anyone?',
+    });
+    const bob = await createNearbyUser(url, '+15555551602', {
+      name: 'Bob Builder',
+      starName: 'bob',
+      flare: 'Building a boat this weekend',
+    });
+    browser.keep(ada.device, bob.device);
+    const adaPage = await openHomeOn(ada.user, ADA_POSITION);
+    const bobPage = await openHomeOn(bob.user, BOB_POSITION);
+    expect(await storedLocation(ada.device, ada.user)).toMatchObject({ geopoint: ADA_POSITION });
+    expect(await storedLocation(bob.device, bob.user)).toMatchObject({ geopoint: BOB_POSITION });
+
+    // Ada finds Bob among the free people who have not liked her, and says hi.
+    await adaPage.getByTestId('home-tab-yellow').click();
+    const bobCard = adaPage.getByTestId(`nearby-card-${bob.user.uid}`);
+    await bobCard.getByText('Building a boat this weekend').waitFor();
+    expect(await haloOf(bobCard)).toBe('rgb(255, 214, 0)');
+    await bobCard.click();
+    await adaPage.getByTestId('profile-action').getByText('SAY HI!').click();
+    await adaPage.getByTestId('profile-view').waitFor({ state: 'detached' });
+
+    // Bob sees that Ada likes him, and pairs at once.
+    const liked = async () => ((await readDoc(`users/${ada.user.uid}`))?.liked as string[]) ?? [];
+    for (let round = 0; round < 100 && !(await liked()).includes(bob.user.uid); round += 1) {
+      await adaPage.waitForTimeout(50);
+    }
+    await bobPage.getByTestId('home-tab-green').click();
+    const adaCard = bobPage.getByTestId(`nearby-card-${ada.user.uid}`);
+    await adaCard.getByText('Coffee at the Retiro, anyone?').waitFor();
+    expect(await haloOf(adaCard)).toBe('rgb(0, 255, 40)');
+    await adaCard.click();
+    await bobPage.getByTestId('profile-action').getByText('PAIR NOW!').click();
+
+    for (const page of [adaPage, bobPage])
+      await page.getByText('PAIRED', { exact: true }).waitFor();
+    for (const page of [adaPage, bobPage]) await noOverlayLeft(page);
+    const adaDoc = await readDoc(`users/${ada.user.uid}`);
+    const bobDoc = await readDoc(`users/${bob.user.uid}`);
+    expect(adaDoc).toMatchObject({ pairStatus: 1, chatId: expect.any(String) });
+    expect(bobDoc).toMatchObject({ pairStatus: 1, chatId: adaDoc?.chatId });
+  });
+});
