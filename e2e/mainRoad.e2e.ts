@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import type { LocalBackend } from '../src/backend/local';
 import { Timestamp } from '../src/backend/port';
-import { baseUrl, errorsBesideAutoplay, placePhone, useTestBrowser, type Phone } from './browser';
+import { errorsBesideAutoplay, placePhone, useTestBrowser, type Phone } from './browser';
 import { bubbleWith, raiseFlag } from './chatPage';
-import { signedInDevice } from './chatFixtures';
 import { drawnJpeg, addPhoto } from './photos';
 import { completeOnboarding, signIn, smsCode } from './phoneSignIn';
-import { readDoc, userByPhone } from './storeReads';
+import { seed } from './seed';
+import { readCollection, readDoc, userByPhone } from './storeReads';
 
 const HOUR_MS = 3_600_000;
 // Two phones in Reykjavik, about 2 km apart, where no other test places anybody.
@@ -42,14 +41,6 @@ const B: Person = {
 
 describe('the main road', () => {
   const browser = useTestBrowser();
-  // Reads what the phones stored, and ages the airlock as the server's clock would.
-  let backendView: LocalBackend;
-
-  beforeAll(async () => {
-    backendView = await signedInDevice(baseUrl(), '+12133734500');
-    browser.keep(backendView);
-  });
-
   /** From the phone step to the home screen: onboarding, MY INFO with a photo, a flare. */
   async function newMember(
     person: Person,
@@ -122,11 +113,9 @@ describe('the main road', () => {
     await b.page.getByTestId('send-button').click();
     await bubbleWith(a.page, answer).waitFor();
     // The backend holds only the ciphertexts.
-    const stored = await backendView.store.getDocs(
-      backendView.store.collection(`chats/${chatId}/messages`),
-    );
-    expect(stored.docs).toHaveLength(2);
-    const storedText = JSON.stringify(stored.docs.map((message) => message.data()));
+    const stored = await readCollection(`chats/${chatId}/messages`);
+    expect(stored).toHaveLength(2);
+    const storedText = JSON.stringify(stored);
     for (const text of [hello, answer]) expect(storedText).not.toContain(text);
 
     // B looks at A's profile from the chat's photo and comes back.
@@ -152,9 +141,10 @@ describe('the main road', () => {
     await b.page.getByTestId('route-/airlock').waitFor();
 
     // Three hours and a minute later, A's phone opens on the home screen.
-    const airlock = backendView.store.doc(`airlocks/${A.phoneNumber}`);
-    await backendView.store.updateDoc(airlock, {
-      lastAirlockedAt: Timestamp.fromMillis(Date.now() - 3 * HOUR_MS - 60_000),
+    await seed({
+      set: `airlocks/${A.phoneNumber}`,
+      data: { lastAirlockedAt: Timestamp.fromMillis(Date.now() - 3 * HOUR_MS - 60_000) },
+      merge: true,
     });
     await a.page.reload();
     await a.page.getByTestId('home-page').waitFor();

@@ -11,6 +11,12 @@ export async function readDoc(path: string): Promise<DocumentData | undefined> {
   return data === null ? undefined : decodeData(data);
 }
 
+/** Every document of the collection. */
+export async function readCollection(collection: string): Promise<DocumentData[]> {
+  const { docs } = (await devState('find', { collection })) as { docs: { data: unknown }[] };
+  return docs.map((doc) => decodeData(doc.data));
+}
+
 /** The one user document of the phone number (kept in the owner's private document). */
 export async function userByPhone(
   phoneNumber: string,

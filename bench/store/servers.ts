@@ -9,6 +9,24 @@ import path from 'node:path';
 import { WebSocketServer } from 'ws';
 
 import { loadCompiledServer } from '../../server/compiledServer';
+import { appStorePolicy } from '../../server/rules/storeRules';
+import { signedInCallersOnly, type AccessPolicy } from '../../server/store/access';
+
+// The app's rules, as `npm start` has them, for the figures of one client on its own documents;
+// the figures of many clients on one document (which no document of the app is) keep the
+// benchmark's own collections open to any signed-in client.
+const BENCH_COLLECTIONS = [
+  'watched',
+  'stall',
+  'chats',
+  'bench',
+  'bench-users-small',
+  'bench-users-large',
+];
+const benchPolicy: AccessPolicy = (request) =>
+  BENCH_COLLECTIONS.includes(request.path.split('/')[0])
+    ? signedInCallersOnly(request)
+    : appStorePolicy(request);
 
 async function main(): Promise<void> {
   console.log = () => undefined; // the SMS codes; the benchmark reads them from /dev/sms
@@ -18,7 +36,7 @@ async function main(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
     process.exit(0);
   });
-  const backend = await startLocalBackend({ dataDir });
+  const backend = await startLocalBackend({ dataDir, policy: benchPolicy });
   const http = createServer();
   const echo = new WebSocketServer({ server: http });
   echo.on('connection', (socket) => socket.on('message', (data) => socket.send(data.toString())));

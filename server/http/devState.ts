@@ -28,8 +28,8 @@ function loopbackOnly(handler: Handler) {
  * callers on this machine:
  *   POST /dev/seed {"writes": [...]}   writes in the protocol's form, in one commit
  *   POST /dev/read {"path": "a/b"}     → {"data": {...} | null}
- *   POST /dev/find {"collection", "field", "value"}  → {"docs": [{"id", "data"}]} where the
- *                                        text field equals the value
+ *   POST /dev/find {"collection", "field"?, "value"?}  → {"docs": [{"id", "data"}]}: all, or
+ *                                        those whose text field equals the value
  */
 export function devStateRoutes(app: FastifyInstance, engine: StoreEngine): void {
   app.post(
@@ -49,9 +49,19 @@ export function devStateRoutes(app: FastifyInstance, engine: StoreEngine): void 
   app.post(
     '/dev/find',
     loopbackOnly((args) => {
+      const filters =
+        args.field === undefined
+          ? []
+          : [
+              {
+                field: [text(args, 'field', 200)],
+                op: '==' as const,
+                value: text(args, 'value', 200),
+              },
+            ];
       const found = engine.query(serverCaller, {
         collection: text(args, 'collection', 200),
-        filters: [{ field: [text(args, 'field', 200)], op: '==', value: text(args, 'value', 200) }],
+        filters,
         orderBy: [],
         limit: null,
       });

@@ -61,6 +61,7 @@ const pairedDialogs = () =>
 /** Ada pairs with Bob from her phone; Bob's home screen sees it in his user document. */
 async function adaPairsWithBob(): Promise<string> {
   fixture.actAs(ada);
+  fixture.likedBy(bob);
   const chat = await createPair(bob.uid);
   fixture.actAs(bob);
   return chat.id as string;

@@ -185,6 +185,7 @@ describe('ProfileView', () => {
   });
 
   it('PAIR NOW! closes the view and pairs under a loading overlay that stays', async () => {
+    fixture.likedBy(bob);
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.like), false);
     await act(async () => fireEvent.press(screen.getByLabelText('PAIR NOW!')));
     expect(recorder.calls).toEqual(['closed']);
