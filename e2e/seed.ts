@@ -14,7 +14,8 @@ export async function devState(route: 'seed' | 'read' | 'find', body: unknown): 
     body: JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`/dev/${route} answered ${reply.status}: ${await reply.text()}`);
-  return reply.json();
+  // Parsed here, so that its maps are this test's plain objects.
+  return JSON.parse(await reply.text()) as unknown;
 }
 
 /** Commits the writes as the server does, beside the access rules, as fixtures set state up. */
