@@ -66,7 +66,7 @@ interface QueryStream extends Stream {
 const MAX_BEHIND = 4;
 
 /** How long one slice of fan-out to other connections may hold the event loop. */
-const SLICE_MS = 0.25;
+const SLICE_MS = 0.1;
 
 function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
   return a.path === b.path && a.json === b.json;
@@ -184,13 +184,14 @@ export function createListenerRegistry() {
       catchUp(stream);
       if (performance.now() >= end) break;
     }
-    schedule();
+    schedule(setImmediate);
   }
 
-  function schedule(): void {
+  /** The first slice runs right after the writer is answered, the next ones after I/O. */
+  function schedule(later: (run: () => void) => void): void {
     if (scheduled || behind.size === 0) return;
     scheduled = true;
-    setImmediate(slice);
+    later(slice);
   }
 
   /** Registers the stream under `key`; its `stop` takes it out of every list. */
@@ -294,7 +295,7 @@ export function createListenerRegistry() {
       for (const stream of atOnce) catchUp(stream);
       if (writer === null) behind.forEach(catchUp);
       else catchUpOwner(writer);
-      schedule();
+      schedule(queueMicrotask);
     },
   };
 }

@@ -70,9 +70,8 @@ describe('fan-out of a commit', () => {
     expect(watcherSaw.filter((entry) => entry.startsWith('2:'))).toEqual(['2:a=1', '2:a=2']);
     expect(watcherSaw.at(-1)).toBe('reply');
     await Promise.all(commits);
-    await watcher.ask('store.get', { path: 'rooms/a' });
-    expect(writer.frames.length - writerMark).toBe(4);
-    expect(watcher.frames.length - watcherMark).toBe(watcherSaw.length + 1);
+    await writer.ask('store.get', { path: 'rooms/b' });
+    expect(described(writer.frames.slice(writerMark)).slice(4)).toEqual(['1:b=3', 'reply']);
   });
 
   it('reaches every stream of other connections by itself, none losing a commit that came meanwhile', async () => {
