@@ -145,8 +145,8 @@ function queueChange(stream: QueryStream, change: DocumentChange, commit: number
  * deliver ends with its error, and the others go on.
  *
  * A commit reaches the writer's own streams at once and the others (but limited queries) in
- * slices that yield to the event loop, each stream's snapshots in commit order. A connection's streams also catch up
- * before it is answered again (see the engine).
+ * slices that yield to the event loop, each stream's snapshots in commit order. A connection's
+ * streams also catch up before it is answered again (see the engine).
  */
 export function createListenerRegistry() {
   const documentStreams = new Map<string, Set<DocumentStream>>();
