@@ -119,7 +119,7 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       const changes = applyCommitAtomically(caller, writes, reads);
       const written = changes.map((change) => change.doc);
       documents.committed(written);
-      // The server's own writes (seeding, the test admin) are few: every stream hears of them at once.
+      // The server's own writes (seeding, the test admin) are few; all streams get them at once.
       listeners.changed(changes, caller.trusted ? null : caller);
       return written;
     },
