@@ -119,10 +119,21 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
   const applyCommitAtomically = db.transaction(applyCommit);
 
   return {
-    get: readDocument,
-    query: readQuery,
+    // A caller's streams catch up before it is answered, as its own commits reach them first.
+    get(caller: Caller, path: string): StoredDocument {
+      listeners.catchUp(caller);
+      return readDocument(caller, path);
+    },
 
-    /** Applies all writes or none; listeners hear of them before this returns. */
+    query(caller: Caller, query: StoreQuery): StoredDocument[] {
+      listeners.catchUp(caller);
+      return readQuery(caller, query);
+    },
+
+    /**
+     * Applies all writes or none. The streams the caller opened hear of them before this
+     * returns, the others soon after.
+     */
     commit(
       caller: Caller,
       writes: readonly Write[],
@@ -131,7 +142,8 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       const changes = applyCommitAtomically(caller, writes, reads);
       const written = changes.map((change) => change.doc);
       documents.committed(written);
-      listeners.changed(changes);
+      // The server's own writes (seeding, the test admin) are few; all streams get them at once.
+      listeners.changed(changes, caller.trusted ? null : caller);
       return written;
     },
 
@@ -140,7 +152,14 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       path: string,
       listener: SnapshotListener<StoredDocument>,
     ): () => void {
-      return listeners.listenDocument(path, () => readDocument(caller, path), listener);
+      listeners.catchUp(caller);
+      return listeners.listenDocument(
+        path,
+        caller,
+        () => readDocument(caller, path),
+        (doc) => checkRead(caller, doc),
+        listener,
+      );
     },
 
     listenQuery(
@@ -148,8 +167,10 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
       query: StoreQuery,
       listener: SnapshotListener<QueryUpdate>,
     ): () => void {
+      listeners.catchUp(caller);
       return listeners.listenQuery(
         query,
+        caller,
         () => readQuery(caller, query),
         (doc) => checkRead(caller, doc),
         listener,

@@ -130,6 +130,8 @@ describe('streams', () => {
       await expect(
         writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 }),
       ).resolves.toBeUndefined();
+      // Another connection's streams catch up at the latest before it is answered again.
+      raw.ask('store.get', { path: 'sync/x' });
       raw.link.broken = false;
       await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 2 });
       await settle();
