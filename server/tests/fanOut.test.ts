@@ -1,5 +1,5 @@
 import type { ServerFrame, WireDocument } from '../../src/backend/wire/protocol';
-import { startTestBackend, type RawClient, type TestBackend } from '../testing';
+import { permissiveRules, startTestBackend, type RawClient, type TestBackend } from '../testing';
 
 const rooms = { query: { collection: 'rooms', filters: [], orderBy: [], limit: null } };
 
@@ -35,7 +35,7 @@ describe('fan-out of a commit', () => {
   let watcher: RawClient;
 
   beforeEach(async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend(permissiveRules);
     writer = await backend.rawClient('+15555550160');
     watcher = await backend.rawClient('+15555550161');
   });
