@@ -130,6 +130,14 @@ describe('wrapChatKey and decryptChatKey', () => {
         'The wrapped chat key is invalid for this key pair',
       );
     });
+
+    it('fails the same way on a block that is too large for this key pair', () => {
+      // Above the modulus as a number: OpenSSL refuses it outright.
+      const block = Buffer.alloc(256, 0xff).toString('base64');
+      expect(() => decryptChatKey(storeOf(bob), block)).toThrow(
+        'The wrapped chat key is invalid for this key pair',
+      );
+    });
   });
 
   it('fails on an unwrapped result that is not valid UTF-8', () => {

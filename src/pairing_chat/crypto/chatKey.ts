@@ -30,9 +30,21 @@ export function decryptChatKey(
   const { keyPair } = store;
   if (!keyPair) throw new Error('No chat key pair is loaded on this phone');
   const block = decodeBase64(password, 'The wrapped chat key');
-  const chatKey = decodeUtf8Strict(rsaKeys.get().unwrap(privateKeyDer(keyPair.privateKey), block));
+  const chatKey = decodeUtf8Strict(unwrapBlock(keyPair, block));
   // OpenSSL answers a block made for another key with random bytes instead of an error.
-  if (!CHAT_KEY_TEXT.test(chatKey))
-    throw new Error('The wrapped chat key is invalid for this key pair');
+  if (!CHAT_KEY_TEXT.test(chatKey)) throw invalidForKeyPair();
   return chatKey;
 }
+
+function unwrapBlock({ privateKey }: RsaKeyPair, block: Uint8Array): Uint8Array {
+  try {
+    return rsaKeys.get().unwrap(privateKeyDer(privateKey), block);
+  } catch (error) {
+    // A block of the right length made for a larger modulus is "too large" for this one.
+    if (block.length === Math.ceil(privateKey.n.bitLength() / 8)) throw invalidForKeyPair(error);
+    throw error;
+  }
+}
+
+const invalidForKeyPair = (cause?: unknown) =>
+  new Error('The wrapped chat key is invalid for this key pair', { cause });
