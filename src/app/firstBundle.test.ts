@@ -1,8 +1,8 @@
-// What the web build's first bundle holds: the imports followed from the entry, without the
-// import() calls Metro splits into chunks loaded on first use.
+// What the web build's first bundle holds: the imports followed from the entry, and what two
+// chunks loaded on first use (import() targets) share, which Metro moves into the start-up code.
 import path from 'node:path';
 
-import { reachedFrom } from '@/backend/testing/importGraph';
+import { startUpCode } from '@/backend/testing/importGraph';
 
 const entry = path.resolve(__dirname, '../../index.ts');
 
@@ -13,12 +13,14 @@ it.each([
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',
   'expo-audio',
-  'date-fns/format',
+  // date-fns/format is left out: the chat and the flare cards both format dates as they draw.
   'react-native-reanimated',
+  'react-native-gesture-handler',
+  'react-native-worklets',
   'react-native-sortables',
   'react-native-zoom-toolkit',
   'expo-image-picker',
   'expo-image-manipulator',
 ])('leaves %s to a chunk of its own', (name) => {
-  expect([...reachedFrom([entry], 'web', { valuesOnly: true }).packages]).not.toContain(name);
+  expect([...startUpCode([entry], 'web').packages]).not.toContain(name);
 });

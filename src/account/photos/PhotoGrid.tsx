@@ -1,8 +1,10 @@
 import { useContext, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Sortable, { type SortableGridDragEndParams } from 'react-native-sortables';
+import type { SortableGridDragEndParams } from 'react-native-sortables';
 
 import { PHOTO_SLOTS } from '@/data/records/User';
+import { useLazyModule } from '@/platform/lazyModule';
+import { motionLibraries } from '@/platform/motion';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import type { OverlayController } from '@/ui/overlay/OverlayController';
 import { openCropPage } from './CropPage';
@@ -34,6 +36,7 @@ export function PhotoGrid({ editing }: PhotoGridProps) {
   // Bumped by every drop: the grid is laid out anew in slot order (the library keeps its own
   // order otherwise).
   const [layout, setLayout] = useState(0);
+  const motion = useLazyModule(motionLibraries);
 
   const actions = useMemo<PhotoSlotActions>(() => {
     // Drawing the grid needs no overlay layer; its crop page and messages do.
@@ -52,7 +55,8 @@ export function PhotoGrid({ editing }: PhotoGridProps) {
   }, [editing, overlayLayer]);
 
   const user = editing.user;
-  if (!user) return null;
+  if (!user || !motion) return null;
+  const { Sortable } = motion;
   const tiles: Tile[] = Array.from({ length: PHOTO_SLOTS }, (_, slot) => ({
     slot,
     url: user.photoUrls?.[slot] ?? null,

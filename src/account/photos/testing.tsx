@@ -10,6 +10,7 @@ import type { PixelRect } from '@/platform/imageEditing';
 import { fakeJpegUri, FakeImageEditing } from '@/platform/imageEditing/testing';
 import type { PickedImage } from '@/platform/imagePicker';
 import { FakeImagePicker } from '@/platform/imagePicker/testing';
+import { motionLibraries } from '@/platform/motion';
 import { OverlayController } from '@/ui/overlay/OverlayController';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { PhotoGrid } from './PhotoGrid';
@@ -44,6 +45,8 @@ export async function startPhotoFixture(
   const undo = [picker.install(), editing.install(), installFakeCropArea(FRAME)];
   const controller = new MyInfoController(profile.actions);
   await controller.load();
+  // The grid draws once its drag library is there.
+  await motionLibraries.load();
   return {
     profile,
     picker,

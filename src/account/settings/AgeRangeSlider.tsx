@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
+import { useLazyModule } from '@/platform/lazyModule';
+import { motionLibraries, type MotionLibraries } from '@/platform/motion';
 import { AppColors } from '@/ui/colors/AppColors';
 import { withOpacity } from '@/ui/colors/colorFromHex';
 import { AppText } from '@/ui/text/AppText';
@@ -29,8 +28,29 @@ const labelWidth = 40;
 
 type Thumb = 'start' | 'end';
 
-/** The lower and upper age as two thumbs on one track, each end shown in a badge. */
-export function AgeRangeSlider({ min, max, onChanged }: AgeRangeSliderProps) {
+/**
+ * The lower and upper age as two thumbs on one track, each end shown in a badge; nothing until its
+ * gesture library is there.
+ */
+export function AgeRangeSlider(props: AgeRangeSliderProps) {
+  const motion = useLazyModule(motionLibraries);
+  return motion ? <Slider motion={motion} {...props} /> : null;
+}
+
+function Slider({
+  motion: {
+    Animated,
+    Gesture,
+    GestureDetector,
+    GestureHandlerRootView,
+    scheduleOnRN,
+    useAnimatedStyle,
+    useSharedValue,
+  },
+  min,
+  max,
+  onChanged,
+}: AgeRangeSliderProps & { motion: MotionLibraries }) {
   const [range, setRange] = useState<AgeRange>(() => ({ start: min, end: max }));
   const [dragging, setDragging] = useState(false);
   const width = useSharedValue(0);
@@ -54,8 +74,8 @@ export function AgeRangeSlider({ min, max, onChanged }: AgeRangeSliderProps) {
         ? { start: Math.min(age, endAge), end: endAge }
         : { start: startAge, end: Math.max(age, startAge) };
     if (next.start === startAge && next.end === endAge) return;
-    start.value = fractionOfAge(next.start);
-    end.value = fractionOfAge(next.end);
+    start.set(fractionOfAge(next.start));
+    end.set(fractionOfAge(next.end));
     scheduleOnRN(moved, next);
   };
 
@@ -67,7 +87,7 @@ export function AgeRangeSlider({ min, max, onChanged }: AgeRangeSliderProps) {
       const endX = end.value * width.value;
       const toStart = Math.abs(event.x - startX);
       const toEnd = Math.abs(event.x - endX);
-      active.value = toStart < toEnd || (toStart === toEnd && event.x < startX) ? 'start' : 'end';
+      active.set(toStart < toEnd || (toStart === toEnd && event.x < startX) ? 'start' : 'end');
       scheduleOnRN(setDragging, true);
       moveActiveTo(event.x);
     })
@@ -87,7 +107,7 @@ export function AgeRangeSlider({ min, max, onChanged }: AgeRangeSliderProps) {
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {
-    width.value = event.nativeEvent.layout.width;
+    width.set(event.nativeEvent.layout.width);
   };
 
   const startText = String(Math.round(range.start));

@@ -1,12 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { View } from 'react-native';
+
+import { useLazyModule } from '@/platform/lazyModule';
+import { motionLibraries, type MotionLibraries } from '@/platform/motion';
 
 const CYCLE_MS = 3000;
 const SWINGS_PER_CYCLE = 15;
@@ -17,23 +13,43 @@ interface Props {
   children: ReactNode;
 }
 
-/** Shakes its content sideways while `shaking`, in cycles of 3 seconds. */
+/** Shakes its content sideways while `shaking`, in cycles of 3 seconds (once its library is there). */
 export function ShakeView({ shaking, children }: Props) {
+  const motion = useLazyModule(motionLibraries);
+  if (!motion) return <View>{children}</View>;
+  return (
+    <Shaking motion={motion} shaking={shaking}>
+      {children}
+    </Shaking>
+  );
+}
+
+function Shaking({
+  motion: {
+    Animated,
+    cancelAnimation,
+    Easing,
+    useAnimatedStyle,
+    useSharedValue,
+    withRepeat,
+    withTiming,
+  },
+  shaking,
+  children,
+}: Props & { motion: MotionLibraries }) {
   const progress = useSharedValue(0);
 
   useEffect(() => {
     if (shaking) {
-      progress.value = 0;
-      progress.value = withRepeat(
-        withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }),
-        -1,
-        false,
+      progress.set(0);
+      progress.set(
+        withRepeat(withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }), -1, false),
       );
     } else {
       cancelAnimation(progress);
-      progress.value = 0;
+      progress.set(0);
     }
-  }, [shaking, progress]);
+  }, [shaking, progress, cancelAnimation, Easing, withRepeat, withTiming]);
 
   const style = useAnimatedStyle(() => ({
     transform: [

@@ -1,7 +1,9 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
+import type { CropZoomRefType } from 'react-native-zoom-toolkit';
 
+import { useLazyModule } from '@/platform/lazyModule';
+import { motionLibraries } from '@/platform/motion';
 import type { CropAreaProps } from './cropArea';
 
 const FRAME_MARGIN = 16;
@@ -50,10 +52,12 @@ function Frame({ size }: { size: Size }) {
   );
 }
 
-// react-native-zoom-toolkit's CropZoom: the frame stays, the picture pans and pinches under it.
+// react-native-zoom-toolkit's CropZoom: the frame stays, the picture pans and pinches under it;
+// an empty area until the library is there.
 export function CropZoomArea({ image, aspectRatio, maxScale, ref }: CropAreaProps) {
   const zoom = useRef<CropZoomRefType>(null);
   const [space, setSpace] = useState<Size | null>(null);
+  const motion = useLazyModule(motionLibraries);
 
   useImperativeHandle(ref, () => ({
     crop() {
@@ -68,8 +72,8 @@ export function CropZoomArea({ image, aspectRatio, maxScale, ref }: CropAreaProp
   const cropSize = space ? frameSize(space, aspectRatio) : null;
   return (
     <View style={styles.fill} onLayout={onLayout} testID="crop-area">
-      {cropSize ? (
-        <CropZoom
+      {cropSize && motion ? (
+        <motion.CropZoom
           ref={zoom}
           cropSize={cropSize}
           resolution={{ width: image.width, height: image.height }}
@@ -77,7 +81,7 @@ export function CropZoomArea({ image, aspectRatio, maxScale, ref }: CropAreaProp
           OverlayComponent={() => <Frame size={cropSize} />}
         >
           <Image source={{ uri: image.uri }} style={styles.image} resizeMode="cover" />
-        </CropZoom>
+        </motion.CropZoom>
       ) : null}
     </View>
   );

@@ -1,4 +1,6 @@
-import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
+
+import { lazyModule, useLazyModule } from '@/platform/lazyModule';
 
 /**
  * A page whose module loads on first use. It shows nothing until the module is there, without
@@ -12,31 +14,11 @@ export interface LazyPage<Props extends object> extends FunctionComponent<Props>
 export function lazyPage<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
 ): LazyPage<Props> {
-  let loaded: ComponentType<Props> | null = null;
-  let loading: Promise<ComponentType<Props>> | null = null;
-  const start = () =>
-    (loading ??= load().then((page) => {
-      loaded = page;
-      return page;
-    }));
+  const page = lazyModule(load);
 
   function LazyPage(props: Props) {
-    const [Page, setPage] = useState<ComponentType<Props> | null>(() => loaded);
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (Page) return;
-      let live = true;
-      start().then(
-        (page) => live && setPage(() => page),
-        (error: unknown) => live && setFailure({ error }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Page]);
-    // A module that fails to load fails the render, as a lazy component's would.
-    if (failure) throw failure.error;
+    const Page = useLazyModule(page);
     return Page ? <Page {...props} /> : null;
   }
-  return Object.assign(LazyPage, { load: start });
+  return Object.assign(LazyPage, { load: page.load });
 }
