@@ -103,6 +103,31 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', platformModules] },
   },
   {
+    // Shared by several lazily loaded screens, these would join the web build's start-up code if
+    // imported directly; values come through the one loader in src/platform/motion/.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/platform/motion/motionLibraries.ts',
+      'src/ui/gestures/GestureRoot.tsx',
+      ...testFiles.map((p) => `src/${p}`),
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^react-native-(reanimated|gesture-handler|worklets|sortables|zoom-toolkit)(/.*)?$',
+              allowTypeImports: true,
+              message: 'Load it through motionLibraries (src/platform/motion/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts'],
     ignores: [
       ...testFiles.map((pattern) => `server/${pattern}`),
