@@ -102,15 +102,15 @@ export function createTransactionLeases(leaseMs = LEASE_MS) {
     },
 
     /** Ends the transaction's turns; its reads still waiting fail with `reason`. */
-    release(
-      transaction: string,
-      reason: BackendError = new BackendError('aborted', 'The transaction has ended'),
-    ): void {
+    release(transaction: string, reason?: BackendError): void {
       for (const lease of leases.values()) {
         const later = takeOut(lease.later, transaction);
         const waiting = takeOut(lease.waiting, transaction);
         waiting.forEach((waiter) => nextOfOwner(lease, waiter.owner));
-        [...waiting, ...later].forEach((waiter) => waiter.refuse(reason));
+        // Made only when someone waits: an error's stack costs more than a release.
+        for (const waiter of [...waiting, ...later]) {
+          waiter.refuse(reason ?? new BackendError('aborted', 'The transaction has ended'));
+        }
       }
       for (const path of [...(held.get(transaction) ?? [])]) handOver(path);
       held.delete(transaction);

@@ -91,6 +91,23 @@ describe('transactions', () => {
     expect(backend.admin.get('counters/c')).toEqual({ n: 11 });
   });
 
+  it("reads from the server after the device's own plain write, in one attempt", async () => {
+    const ref = phone.store.doc('counters/c');
+    await phone.store.setDoc(ref, { n: 1 });
+    await phone.store.runTransaction(async (tx) => {
+      tx.update(ref, { n: ((await tx.get(ref)).data()?.n as number) + 1 });
+    });
+    await phone.store.updateDoc(ref, { n: 10 });
+    const seen: number[] = [];
+    await phone.store.runTransaction(async (tx) => {
+      const n = (await tx.get(ref)).data()?.n as number;
+      seen.push(n);
+      tx.update(ref, { n: n + 1 });
+    });
+    expect(seen).toEqual([10]);
+    expect(backend.admin.get('counters/c')).toEqual({ n: 11 });
+  });
+
   it('gives up with aborted after five attempts', async () => {
     backend.admin.set('counters/c', { n: 0 });
     let runs = 0;

@@ -16,6 +16,7 @@ export function createDocumentCache(capacity = 500) {
       docs.set(doc.path, doc);
       if (docs.size > capacity) docs.delete(docs.keys().next().value as string);
     },
+    forget: (path: string): void => void docs.delete(path),
     clear: (): void => docs.clear(),
   };
 }

@@ -52,7 +52,10 @@ export function createLocalStore(
 
   /** Takes the write as a function, so that a bad value fails the promise instead of throwing. */
   const commit = async (write: () => WireWrite) => {
-    await connection.request('store.commit', { writes: [write()], reads: [] });
+    const wire = write();
+    // The copy this device holds is stale once the write lands, so a transaction reads anew.
+    cache.forget(wire.path);
+    await connection.request('store.commit', { writes: [wire], reads: [] });
   };
 
   function onSnapshot(
