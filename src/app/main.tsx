@@ -2,6 +2,8 @@ import { registerRootComponent } from '@/platform/rootView';
 
 import { connectBackend } from '@/backend/connect';
 import { reportError } from '@/platform/crashReporter/reportError';
+import { loadFonts } from '@/platform/fonts';
+import { appFonts } from '@/ui/text/fonts';
 import { App } from './App';
 import { initAppServices } from './initAppServices';
 import { loadAppSettings } from './loadAppSettings';
@@ -20,6 +22,11 @@ async function startUp(): Promise<void> {
  * fails nothing is shown.
  */
 export function main(): Promise<void> {
+  // Every weight starts loading with the program, before the first render; each route waits only
+  // for the weights it draws with.
+  loadFonts(appFonts).catch((error: unknown) =>
+    console.warn('The fonts did not load; the system font stands in', error),
+  );
   const started = startUp();
   registerRootComponent(function Root() {
     return (

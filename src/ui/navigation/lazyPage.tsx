@@ -22,3 +22,12 @@ export function lazyPage<Props extends object>(
   }
   return Object.assign(LazyPage, { load: page.load });
 }
+
+/**
+ * Starts loading the module of a lazy page, so that it comes while the route waits for its fonts;
+ * nothing for a page that is already in the bundle. A failed load fails the page's render.
+ */
+export function startLoadingPage<Props extends object>(page: ComponentType<Props>): void {
+  const { load } = page as Partial<LazyPage<Props>>;
+  load?.().catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 import { FontGate } from '@/ui/text/FontGate';
 import { allAppFontFamilies } from '@/ui/text/fonts';
+import { startLoadingPage } from './lazyPage';
 import type { RouteDefinition, RouteEntry, RouteMap, RouteNameOf, RouteTable } from './routeTypes';
 
 /** The entries of a route table, in its order. */
@@ -21,6 +22,7 @@ function routeEntry<Args, Context>(
     slideFrom,
     build(settings) {
       const args = readArgs(settings.arguments);
+      startLoadingPage(Page);
       return {
         settings,
         slideFrom,
