@@ -165,7 +165,15 @@ const styles = StyleSheet.create({
   photoArea: { width: 115, height: 150, marginRight: 24 },
   photoFrame: { width: 107, height: 141, borderRadius: 20, borderWidth: 3, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 16 },
-  details: { height: 150, justifyContent: 'space-between', overflow: 'hidden' },
+  // Narrow phones: as wide as the photo and the card's inset leave, and taller than 150 when a
+  // long bio wraps, rather than run under the card's edge or over the name.
+  details: {
+    minHeight: 150,
+    maxHeight: 215,
+    justifyContent: 'space-between',
+    overflow: 'hidden',
+    flexShrink: 1,
+  },
   handle: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 30 },
   nameAge: { color: AppColors.white, fontSize: 18, fontWeight: '400', lineHeight: 36 },
   bio: { color: AppColors.textPrimary, fontSize: 16, fontWeight: '400', maxHeight: 170 },

@@ -80,5 +80,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 56,
   },
-  input: { flex: 1, fontSize: 18, paddingVertical: 12, paddingHorizontal: 8, outlineWidth: 0 },
+  // minWidth: a browser's input is 20 characters wide unless the row may shrink it.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    outlineWidth: 0,
+  },
 });
