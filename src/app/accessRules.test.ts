@@ -311,11 +311,15 @@ const writeCases: Case[] = [
   {
     name: 'the window taken over by the member who did not owe the reply',
     as: 'ada',
-    act: (s, w) =>
-      s.updateDoc(chatRef(s, w), {
+    act: (s, w) => {
+      // Started earlier, so that restarting it now changes the chat (a write that changes nothing
+      // passes as any member's no-op).
+      windowStartedAgo(60_000);
+      return s.updateDoc(chatRef(s, w), {
         lastAnswerTimestamp: serverTimestamp(),
         lastAnswerRecipient: w.bob.uid,
-      }),
+      });
+    },
     outcome: 'permission-denied',
   },
   {
