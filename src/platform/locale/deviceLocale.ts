@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 
 import type { DeviceLocale } from './locale';
 
-// expo-localization reads the system locales on phones and navigator.languages in the browser.
+// The system locales on phones (the browser reads its language tags: deviceLocale.web.ts).
 export const deviceLocale: DeviceLocale = {
   regionCode: () => getLocales()[0]?.regionCode ?? null,
 };
