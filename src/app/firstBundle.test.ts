@@ -13,7 +13,7 @@ it.each([
   'lottie-react-native',
   '@lottiefiles/dotlottie-react',
   'expo-audio',
-  // date-fns/format is left out: the chat and the flare cards both format dates as they draw.
+  'date-fns/format',
   'react-native-reanimated',
   'react-native-gesture-handler',
   'react-native-worklets',
@@ -23,4 +23,15 @@ it.each([
   'expo-image-manipulator',
 ])('leaves %s to a chunk of its own', (name) => {
   expect([...startUpCode([entry], 'web').packages]).not.toContain(name);
+});
+
+it.each([
+  'src/street_flares/home/HomePage.tsx',
+  'src/pairing_chat/chat/ChatController.ts',
+  'src/street_flares/profile/showProfileDialog.tsx',
+  'src/data/UserService.ts',
+])('leaves %s to the later screens', (file) => {
+  expect([...startUpCode([entry], 'web').files]).not.toContain(
+    path.resolve(__dirname, '../..', file),
+  );
 });

@@ -3,7 +3,7 @@ import { AirlockService } from '@/data/AirlockService';
 import { MessagingService } from '@/data/push/MessagingService';
 import { UserPairStatus } from '@/data/records/UserPairStatus';
 import type { User } from '@/data/records/User';
-import { UserService } from '@/data/UserService';
+import { updateUserPresence } from '@/data/users/userWrites';
 import { crashReporter } from '@/platform/crashReporter';
 
 /** Where a freshly signed-in person goes. */
@@ -19,7 +19,7 @@ export async function prepareSignedInAccount(user: User | null): Promise<AfterSi
   const { ChatKeyStore, publicKeyPem } = await import('@/pairing_chat/crypto');
   const keyPair = await ChatKeyStore.createKeyPair();
   const fcmToken = await MessagingService.getToken();
-  await UserService.updateUserPresence({
+  await updateUserPresence({
     fcmToken,
     publicKey: publicKeyPem(keyPair.publicKey),
     pairStatus: UserPairStatus.unpaired,

@@ -1,6 +1,6 @@
+import { showOwnProfileDialog } from '@/street_flares/flares/showOwnProfileDialog';
 import type { OwnRoute } from '@/ui/navigation/routeTypes';
 import type { FlareScreenActions } from '@/street_flares/flares/FlareScreenController';
-import { reportError } from '@/platform/crashReporter/reportError';
 import type { RouteContext } from './routeMap';
 
 /** NEW FLARE's and MY DRAFTS' ways out; a failure closes the flare screen itself. */
@@ -12,11 +12,6 @@ export function flareScreenActions(context: RouteContext, route: OwnRoute): Flar
     openDrafts: (user) => void navigator.pushNamed('/flare_edit', user),
     openEditor: (user, flare, onChange) =>
       void navigator.pushNamed('/flare', { user, flare, onChange }),
-    // The profile view and its dates load with their own chunk.
-    showOwnProfile: (user) =>
-      void import('@/street_flares/flares/showOwnProfileDialog').then(
-        ({ showOwnProfileDialog }) => showOwnProfileDialog(context, user),
-        (error: unknown) => reportError(error, 'opening the own profile'),
-      ),
+    showOwnProfile: (user) => void showOwnProfileDialog(context, user),
   };
 }

@@ -1,4 +1,4 @@
-import { reportError } from '@/platform/crashReporter/reportError';
+import { showOwnProfileDialog } from '@/street_flares/flares/showOwnProfileDialog';
 import type { MainStreetActions } from '@/street_flares/main_street/MainStreetController';
 import type { OwnRoute } from '@/ui/navigation/routeTypes';
 import type { RouteContext } from './routeMap';
@@ -10,12 +10,7 @@ export function mainStreetScreenActions(context: RouteContext, route: OwnRoute):
     openNewFlare: (user) =>
       void navigator.pushNamed('/flare', { user, flare: null, onChange: null }),
     openMyInfo: () => void navigator.pushNamed('/my_info'),
-    // The profile view and its dates load with their own chunk.
-    showOwnProfile: (user) =>
-      void import('@/street_flares/flares/showOwnProfileDialog').then(
-        ({ showOwnProfileDialog }) => showOwnProfileDialog(context, user),
-        (error: unknown) => reportError(error, 'opening the own profile'),
-      ),
+    showOwnProfile: (user) => void showOwnProfileDialog(context, user),
     close: () => route.close(),
   };
 }

@@ -43,13 +43,17 @@ export interface SlidePageRoute<Context> extends PageRoute {
   readonly createController: ((context: Context, route: OwnRoute) => RouteController) | null;
 }
 
-export interface RouteDefinition<Args, Context> {
+/** What a route shows and runs: its page and, for most routes, the controller behind it. */
+export interface RouteParts<Args, Context> {
+  readonly page: ComponentType<{ args: Args }>;
+  readonly controller?: (context: Context, args: Args, route: OwnRoute) => RouteController;
+}
+
+export interface RouteDefinition<Args, Context> extends RouteParts<Args, Context> {
   readonly slideFrom: SlideDirection;
   readonly refusesBack?: boolean;
   /** Reads and checks the arguments; throws a TypeError when they do not fit. */
   readonly readArgs: (raw: unknown) => Args;
-  readonly page: ComponentType<{ args: Args }>;
-  readonly controller?: (context: Context, args: Args, route: OwnRoute) => RouteController;
   /** The font families its page draws with, shown once they are loaded; every one by default. */
   readonly fonts?: readonly AppFontFamily[];
 }
@@ -57,6 +61,11 @@ export interface RouteDefinition<Args, Context> {
 /** Every route of a map under its name, so that the table and the map cannot drift apart. */
 export type RouteTable<Routes extends RouteMap, Context> = {
   readonly [N in RouteNameOf<Routes>]: RouteDefinition<Routes[N], Context>;
+};
+
+/** The parts of some routes of a map, under their names. */
+export type RoutePartsTable<Routes extends RouteMap, Context, Names extends RouteNameOf<Routes>> = {
+  readonly [N in Names]: RouteParts<Routes[N], Context>;
 };
 
 /** One entry of a route table, its argument type hidden behind `build`. */
