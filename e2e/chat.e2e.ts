@@ -4,6 +4,7 @@ import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
 import { bubbleWith } from './chatPage';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
+import { focusDrawsNothing } from './focusRing';
 import { seed } from './seed';
 
 const HOUR_MS = 3_600_000;
@@ -101,6 +102,9 @@ describe('the encrypted chat between two phones', () => {
     await bubble.dblclick({ position: { x: 4, y: 4 } });
     await bobPage.getByText(/^\w{3} \d{1,2} \| /).waitFor();
     expect(await bobPage.evaluate('String(getSelection())')).toBe('');
+
+    // The send box is the field's frame: the browser draws no second one when it has the focus.
+    expect(await focusDrawsNothing(bobPage, 'message-input')).toBe(true);
   });
 
   it('puts the text back when a send cannot reach the backend', async () => {

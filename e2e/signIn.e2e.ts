@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { LocalBackend } from '../src/backend/local';
 import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser } from './chatFixtures';
+import { focusDrawsNothing } from './focusRing';
 import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
 import { signIn, waitInView } from './phoneSignIn';
 
@@ -32,6 +33,8 @@ describe('phone sign-in', () => {
     const { page } = phone;
     await page.goto(baseUrl());
     const appUrl = page.url();
+    // The number's outline is the field's frame: the browser draws no second one inside it.
+    expect(await focusDrawsNothing(page, 'phone-number-input')).toBe(true);
     await page.getByTestId('phone-number-input').fill('2133734263');
     await page.getByTestId('phone-continue').click();
     await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { useFormField } from '@/ui/form/useFormField';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
+import { noFocusRing } from '@/ui/text/noFocusRing';
 import { FieldLabel } from '@/ui/text/FieldLabel';
 import type { TextInputFilter } from './allowFilter';
 
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.3,
     padding: 0,
     borderWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   error: { color: AppColors.white, fontSize: 14, marginTop: 6, marginLeft: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions, type TextInput } from 'react-nat
 import { GradientButton } from '@/ui/button/GradientButton';
 import { useOverlays } from '@/ui/overlay/OverlayContext';
 import { AppTextInput } from '@/ui/text/AppTextInput';
+import { noFocusRing } from '@/ui/text/noFocusRing';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { useChatController } from './ChatControllerContext';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     maxHeight: 6 * 24,
     paddingVertical: 8,
     // The box is the field's frame; a browser's focus ring would draw a second one.
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   narrowInput: { fontSize: 15 },
   send: { width: 58, height: 58 },

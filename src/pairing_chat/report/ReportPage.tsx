@@ -8,6 +8,7 @@ import { PageHeader } from '@/ui/header/PageHeader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
+import { noFocusRing } from '@/ui/text/noFocusRing';
 import { useNotifier } from '@/state/useNotifier';
 import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { OBSERVATION_LINES, OBSERVATION_MAX_LENGTH, ReportController } from './ReportController';
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     height: LINE_HEIGHT * OBSERVATION_LINES,
     padding: 0,
     borderWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   under: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   underText: { color: 'white', fontSize: 18, fontWeight: '400' },

@@ -7,6 +7,7 @@ import { useScreenScaler } from '@/ui/scale/screenScaler';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { FieldLabel } from '@/ui/text/FieldLabel';
+import { noFocusRing } from '@/ui/text/noFocusRing';
 import { perceivedCharacters } from '@/ui/text/perceivedCharacters';
 import { useFormField } from './useFormField';
 
@@ -104,7 +105,7 @@ const styles = StyleSheet.create({
     letterSpacing: -0.03,
     padding: 0,
     borderWidth: 0,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
   remaining: {
     position: 'absolute',

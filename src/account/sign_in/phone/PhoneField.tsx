@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/ui/colors/AppColors';
 import { colorFromHex } from '@/ui/colors/colorFromHex';
 import { AppTextInput } from '@/ui/text/AppTextInput';
+import { noFocusRing } from '@/ui/text/noFocusRing';
 import { PhoneCountryButton } from './PhoneCountryButton';
 import { countryFor, entryForNumber, readPhoneEntry, type Country } from './phoneNumber';
 
@@ -87,6 +88,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     paddingVertical: 12,
     paddingHorizontal: 8,
-    outlineWidth: 0,
+    ...noFocusRing,
   },
 });
