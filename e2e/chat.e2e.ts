@@ -70,7 +70,7 @@ describe('the encrypted chat between two phones', () => {
     await bubbleWith(bobPage, answer).getByTestId('heart-liked-own').waitFor();
   });
 
-  it('wraps a long link inside its bubble on a 320-point screen', async () => {
+  it('wraps a long link inside its bubble and the reply box on a 320-point screen', async () => {
     const url = baseUrl();
     const ada = await createChatUser(url, '+15555550803', 'Ada Lovelace');
     const bob = await createChatUser(url, '+15555550804', 'Bob Builder');
@@ -103,6 +103,12 @@ describe('the encrypted chat between two phones', () => {
     await bobPage.getByText(/^\w{3} \d{1,2} \| /).waitFor();
     expect(await bobPage.evaluate('String(getSelection())')).toBe('');
 
+    // Replying to it keeps the reply box's close icon on the screen.
+    await bubble.click({ delay: 900 });
+    const close = await box(bobPage.getByTestId('reply-box-close'));
+    expect(close.x + close.width).toBeLessThanOrEqual(320);
+    await bobPage.getByTestId('reply-box-close').click();
+    await bobPage.getByTestId('reply-box').waitFor({ state: 'detached' });
     // The send box is the field's frame: the browser draws no second one when it has the focus.
     expect(await focusDrawsNothing(bobPage, 'message-input')).toBe(true);
   });

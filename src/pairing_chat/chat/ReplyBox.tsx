@@ -39,5 +39,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  text: { flex: 1, color: 'white', fontSize: 16, fontWeight: '600', marginRight: 10 },
+  // minWidth 0: on the web a long word would otherwise push the close icon off the screen.
+  text: { flex: 1, minWidth: 0, color: 'white', fontSize: 16, fontWeight: '600', marginRight: 10 },
 });
