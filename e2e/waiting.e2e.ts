@@ -3,9 +3,10 @@ import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/backend/port';
 import { baseUrl, useTestBrowser } from './browser';
 import { raiseFlag } from './chatPage';
+import { focusDrawsNothing } from './focusRing';
 import { createChatUser, pairUsers, signInContext, type ChatUser } from './chatFixtures';
 import { seed } from './seed';
-import { readDoc } from './storeReads';
+import { readCollection, readDoc } from './storeReads';
 
 const HOUR_MS = 3_600_000;
 
@@ -62,6 +63,40 @@ describe('the waiting states after a chat closes', () => {
     }
   });
 
+  it('unpairs and reports through the report page, which asks for an observation first', async () => {
+    const { ada, bob, chatId } = await pairedUsers('+15555550915', '+15555550916', 93);
+    const adaPage = await openChatOn(ada.user);
+    await adaPage.getByText('PAIR#93').waitFor();
+    await raiseFlag(adaPage, chatId, ada.user.uid);
+    await raiseFlag(adaPage, chatId, ada.user.uid);
+    await adaPage.getByTestId('red-flag-3').click();
+    await adaPage.getByTestId('unpair-and-report-button').click();
+
+    const intro = adaPage.getByText(/^Bad egg\?/);
+    await intro.waitFor();
+    const [introTop, askTop, lineHeight] = await intro.evaluate(textTops, 'Let us know');
+    // "Bad egg?", a blank line, then the request.
+    expect(askTop - introTop).toBeGreaterThanOrEqual(2 * lineHeight);
+    expect(await focusDrawsNothing(adaPage, 'report-observation')).toBe(true);
+
+    await adaPage.getByTestId('send-report-button').click();
+    await adaPage.getByTestId('report-error').getByText('Required').waitFor();
+    const observation = 'Asked for my bank details 🙄';
+    await adaPage.getByTestId('report-observation').fill(observation);
+    await adaPage.getByTestId('send-report-button').click();
+    await adaPage.getByTestId('route-/airlock').waitFor();
+
+    const reports = await readCollection('reports');
+    expect(reports.filter((report) => report.reporterId === ada.user.uid)).toEqual([
+      expect.objectContaining({ reportedId: bob.user.uid, chatId: '', observation }),
+    ]);
+    expect(await readDoc(`users/${ada.user.uid}`)).toMatchObject({
+      blacklisted: [bob.user.uid],
+      pairStatus: 2,
+    });
+    expect(await readDoc(`chats/${chatId}`)).toBeUndefined();
+  });
+
   it('after a self-destruction sends the late member to ECLIPSE and the other home', async () => {
     const { ada, bob, chatId } = await pairedUsers('+15555550913', '+15555550914', 92);
     const adaPage = await openChatOn(ada.user);
@@ -92,3 +127,34 @@ describe('the waiting states after a chat closes', () => {
     expect(await readDoc(`chats/${chatId}`)).toBeUndefined();
   });
 });
+
+/**
+ * Runs in the page: the tops of the element's first character and of the first one of `text`
+ * in its text, and its line height.
+ */
+function textTops(element: unknown, text: string): [number, number, number] {
+  interface Node {
+    readonly data: string;
+    readonly ownerDocument: { createRange(): Range };
+  }
+  interface Range {
+    setStart(node: Node, offset: number): void;
+    setEnd(node: Node, offset: number): void;
+    getBoundingClientRect(): { top: number };
+  }
+  const { getComputedStyle } = globalThis as unknown as {
+    getComputedStyle(element: unknown): { lineHeight: string };
+  };
+  const node = (element as { firstChild: Node }).firstChild;
+  const range = node.ownerDocument.createRange();
+  const topAt = (offset: number) => {
+    range.setStart(node, offset);
+    range.setEnd(node, offset + 1);
+    return range.getBoundingClientRect().top;
+  };
+  return [
+    topAt(0),
+    topAt(node.data.indexOf(text)),
+    parseFloat(getComputedStyle(element).lineHeight),
+  ];
+}

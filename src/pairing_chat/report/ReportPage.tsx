@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { GradientButton } from '@/ui/button/GradientButton';
 import { mediumImpact } from '@/ui/button/mediumImpact';
@@ -13,7 +13,8 @@ import { useNotifier } from '@/state/useNotifier';
 import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { OBSERVATION_LINES, OBSERVATION_MAX_LENGTH, ReportController } from './ReportController';
 
-const LINE_SEPARATOR = '\u2028';
+// A browser draws a line separator as a blank; there the line feed breaks the line instead.
+const LINE_SEPARATOR = Platform.OS === 'web' ? '\n' : '\u2028';
 const INTRO = `Bad egg?${LINE_SEPARATOR}${LINE_SEPARATOR}Let us know what happened. Your feedback is kept confidential.`;
 const LINE_HEIGHT = 24;
 
