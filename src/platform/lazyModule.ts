@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 /** A module that loads on first use, once, for every view that needs it. */
 export interface LazyModule<T> {
-  /** Loads the module (once) and gives it; after a failed load (say offline) the next call tries again. */
+  /** Loads the module (once) and gives it; after a failed load the next call tries again. */
   load(): Promise<T>;
   /** The module, once loaded. */
   readonly loaded: T | null;
@@ -29,7 +29,7 @@ export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
   };
 }
 
-/** The module once loaded, or the failure of its load; neither while it loads (starting the load). */
+/** The module once loaded, or the failure of its load; neither while it loads (which it starts). */
 function useLoadedModule<T>(module: LazyModule<T>): { module: T | null; failure: unknown } {
   const [value, setValue] = useState<{ module: T } | null>(() =>
     module.loaded === null ? null : { module: module.loaded },
