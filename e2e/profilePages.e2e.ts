@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
 import { baseUrl, placePhone, useTestBrowser } from './browser';
-import { createChatUser } from './chatFixtures';
+import { createChatUser, signInContext } from './chatFixtures';
+import { createNearbyUser } from './nearbyFixtures';
 import { addPhoto, drawnJpeg, pickPhoto, setModeration, withModeration } from './photos';
 import { completeOnboarding, signIn } from './phoneSignIn';
 import { userByPhone } from './storeReads';
@@ -139,6 +140,51 @@ describe('MY INFO and MAIN STREET', () => {
     await page.getByTestId('flare-text-field').fill('Meteor shower tonight');
     await page.getByText('LAUNCH', { exact: true }).click();
     await page.getByTestId('profile-view').getByText('Meteor shower tonight').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('keeps the handle, the name and the place in view above the flares beside a long bio', async () => {
+    const { user, device } = await createNearbyUser(baseUrl(), '+12133734392', {
+      name: 'Vega',
+      starName: 'VEGA_LONG',
+      flare: 'Up all night',
+    });
+    browser.keep(device);
+    await device.store.updateDoc(device.store.doc(`users/${user.uid}`), {
+      aboutMe: 'stargazing '.repeat(45).trim(),
+    });
+    const phone = await browser.openPhone();
+    await placePhone(phone, LISBON);
+    await signInContext(phone.context, user);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    // The list shows once the position and its place are stored.
+    const home = page.getByTestId('route-/home');
+    await home.getByTestId('nearby-list').or(home.getByText('Nothing to see here')).waitFor();
+    await home.getByTestId('header-left-button-street').click();
+    await page.getByTestId('main-street:PREVIEW MY PROFILE').click();
+    const profile = page.getByTestId('profile-view');
+    await profile.getByText('Up all night').waitFor();
+
+    const box = async (text: string | RegExp) => {
+      const found = await profile.getByText(text).boundingBox();
+      if (!found) throw new Error(`${String(text)} is not laid out`);
+      return found;
+    };
+    const [handle, name, bio, place, flares] = await Promise.all([
+      box('@VEGA_LONG'),
+      box(/^Vega, \d+$/),
+      box(/^stargazing/),
+      box(/°N .*°W/),
+      box('Up all night'),
+    ]);
+    expect(handle.height).toBeGreaterThanOrEqual(20);
+    expect(name.height).toBeGreaterThanOrEqual(18);
+    expect(name.y).toBeGreaterThanOrEqual(handle.y + handle.height);
+    expect(bio.y).toBeGreaterThanOrEqual(name.y + name.height);
+    expect(place.y).toBeGreaterThanOrEqual(bio.y + bio.height);
+    expect(place.height).toBeGreaterThanOrEqual(14);
+    expect(flares.y).toBeGreaterThan(place.y + place.height);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -179,6 +179,26 @@ describe('FlaresController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('stores a flare once and runs its next step once when a second tap comes during the save', async () => {
+    seed(twoDrafts);
+    const controller = await loadedController();
+    const flare = controller.currentFlare;
+    typeInto(controller, flare, 'tapped twice');
+
+    await Promise.all([
+      controller.saveFlare(flare, () => recorder.record('saved')),
+      controller.saveFlare(flare, () => recorder.record('saved')),
+    ]);
+    await settled(controller);
+
+    expect(recorder.calls).toEqual(['form reset', 'saved']);
+    expect(storedTexts()).toEqual(['same*', 'other*', 'same*', 'tapped twice*']);
+
+    typeInto(controller, controller.currentFlare, 'a later one');
+    await controller.saveFlare(controller.currentFlare, () => recorder.record('saved again'));
+    expect(recorder.calls).toContain('saved again');
+  });
+
   it('closes its owner when the user document is gone, writing nothing and not reloading', async () => {
     seed(twoDrafts);
     const controller = await loadedController();

@@ -28,6 +28,7 @@ export class FlaresController extends ChangeNotifier {
   private flaresValue: readonly Flare[] = [];
   private loading = true;
   private started = false;
+  private saving = false;
 
   constructor(private readonly owner: FlaresOwner) {
     super();
@@ -81,10 +82,10 @@ export class FlaresController extends ChangeNotifier {
   /**
    * Validates and saves the form into `flare`, stores it (in place of the stored entry it was
    * edited from, or of one with its text), reloads, resets the form and runs `onSaved`. A failure
-   * from the store on closes the owner.
+   * from the store on closes the owner. A save asked for while one runs (a double tap) is dropped.
    */
   async saveFlare(flare: Flare, onSaved: () => void | Promise<void>): Promise<void> {
-    if (!this.formKey.validate()) return;
+    if (this.saving || !this.formKey.validate()) return;
     this.formKey.save();
     if (flare.text === '') {
       this.owner.showSnackBar(FLARE_TEXT_REQUIRED);
@@ -93,6 +94,7 @@ export class FlaresController extends ChangeNotifier {
     Keyboard.dismiss();
     console.log('-------------------Flare save------');
     console.log(flare.toMap());
+    this.saving = true;
     try {
       this.flaresValue = await FlareService.saveMyFlares((stored) => withFlareSaved(stored, flare));
       void this.loadFlares();
@@ -100,6 +102,8 @@ export class FlaresController extends ChangeNotifier {
       await onSaved();
     } catch (error) {
       this.fail(error, 'saving a flare');
+    } finally {
+      this.saving = false;
     }
   }
 

@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
   photoFrame: { width: 107, height: 141, borderRadius: 20, borderWidth: 3, overflow: 'hidden' },
   photo: { flex: 1, borderRadius: 16 },
   // Narrow phones: as wide as the photo and the card's inset leave, and taller than 150 when a
-  // long bio wraps, rather than run under the card's edge or over the name.
+  // long bio wraps, rather than run under the card's edge or over the name. Only the bio gives
+  // way when the column is full (the browser would shrink every text line alike).
   details: {
     minHeight: 150,
     maxHeight: 215,
@@ -174,10 +175,30 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
-  handle: { color: AppColors.white, fontSize: 20, fontWeight: '300', lineHeight: 30 },
-  nameAge: { color: AppColors.white, fontSize: 18, fontWeight: '400', lineHeight: 36 },
-  bio: { color: AppColors.textPrimary, fontSize: 16, fontWeight: '400', maxHeight: 170 },
+  handle: {
+    color: AppColors.white,
+    fontSize: 20,
+    fontWeight: '300',
+    lineHeight: 30,
+    flexShrink: 0,
+  },
+  nameAge: {
+    color: AppColors.white,
+    fontSize: 18,
+    fontWeight: '400',
+    lineHeight: 36,
+    flexShrink: 0,
+  },
+  bio: {
+    color: AppColors.textPrimary,
+    fontSize: 16,
+    fontWeight: '400',
+    maxHeight: 170,
+    flexShrink: 1,
+    overflow: 'hidden',
+  },
   address: {
+    flexShrink: 0,
     color: AppColors.white,
     fontSize: 14,
     fontWeight: '400',

@@ -1,16 +1,21 @@
-import { lazy, Suspense } from 'react';
+import type LottieViewType from 'lottie-react-native';
 import { View } from 'react-native';
 
+import { lazyModule, useLazyModuleIfLoaded, type LazyModule } from '@/platform/lazyModule';
 import type { LottieAnimationProps } from './lottieAnimationProps';
 
-// The player and its WASM load with the first animation shown, not with the app; until then its
-// box stays empty, as it does while the WASM loads.
-const LottieView = lazy(() => import('./webLottieView'));
+// The player and its WASM load with the first animation shown, not with the app; until then, and
+// when its load fails (offline), the box stays empty, as it does while the WASM loads.
+const lottiePlayer = lazyModule(() => import('./webLottieView').then((module) => module.default));
 
 /** A Lottie animation that starts at once, in a box of its size. */
-export function LottieAnimation({ source, loop, size, resizeMode }: LottieAnimationProps) {
-  return (
-    <Suspense fallback={<View style={size} />}>
+export const LottieAnimation = animationOf(lottiePlayer);
+
+// Made by a factory, as `lazyPage` is: the player is one stable component once loaded.
+function animationOf(player: LazyModule<typeof LottieViewType>) {
+  return function LottieAnimation({ source, loop, size, resizeMode }: LottieAnimationProps) {
+    const LottieView = useLazyModuleIfLoaded(player);
+    return LottieView ? (
       <LottieView
         source={source}
         autoPlay
@@ -19,6 +24,8 @@ export function LottieAnimation({ source, loop, size, resizeMode }: LottieAnimat
         style={size}
         webStyle={size}
       />
-    </Suspense>
-  );
+    ) : (
+      <View style={size} />
+    );
+  };
 }
