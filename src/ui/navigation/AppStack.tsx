@@ -12,9 +12,11 @@ import { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
+import { OverlayContext } from '@/ui/overlay/OverlayContext';
 
 import type { AppNavigator, StackParamList } from './AppNavigator';
 import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { RouteMap } from './routeTypes';
 import { slideAnimation } from './slideAnimation';
 
@@ -67,6 +69,7 @@ export function AppStack<Routes extends RouteMap, Context>({
 
 function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
   const navigator = useContext(NavigatorContext);
+  const overlays = useContext(OverlayContext);
   // Kept from the first render: the page may still be drawn while it slides away.
   const [instance] = useState(() => navigator?.instance(route.params.instanceId));
   if (!instance) throw new Error(`The route "${route.name}" was not opened by the navigator`);
@@ -75,7 +78,9 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
   return (
     <RouteInstanceContext.Provider value={instance}>
       <View style={styles.route} testID={`route-${route.name}`}>
-        <Page />
+        <RouteErrorBoundary routeName={route.name} overlays={overlays}>
+          <Page />
+        </RouteErrorBoundary>
       </View>
     </RouteInstanceContext.Provider>
   );
