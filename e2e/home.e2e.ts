@@ -104,4 +104,24 @@ describe('the home screen', () => {
     expect(adaDoc).toMatchObject({ pairStatus: 1, chatId: expect.any(String) });
     expect(bobDoc).toMatchObject({ pairStatus: 1, chatId: adaDoc?.chatId });
   });
+
+  it('keeps the app when a screen\'s code cannot be fetched, and shows the screen on "Retry"', async () => {
+    const ada = await createNearbyUser(baseUrl(), '+15555551603', {
+      name: 'Ada Offline',
+      starName: 'ada_offline',
+      flare: 'Reading in the Retiro',
+    });
+    browser.keep(ada.device);
+    const page = await openHomeOn(ada.user, ADA_POSITION);
+    // SETTINGS' age slider brings the motion libraries, loaded on first use.
+    const motionLibraries = /\/motionLibraries-[^/]*\.js$/;
+    await page.route(motionLibraries, (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('header-right-settings').click();
+    await page.getByText('Oops!').waitFor();
+
+    await page.unroute(motionLibraries);
+    await page.getByText('RETRY').click();
+    await page.getByTestId('settings-page').getByText('Age range').waitFor();
+    await page.getByText('Oops!').waitFor({ state: 'detached' });
+  });
 });
