@@ -59,6 +59,19 @@ describe('phone sign-in', () => {
     await phone.context.close();
   });
 
+  it('keeps the phone step in place when the focus moves into the code step beside it', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    await waitInView(page, 'phone-number-input');
+    const before = await page.getByTestId('phone-number-input').boundingBox();
+    // As Tab past "Continue" does, or a tap on the code step while it still slides in.
+    await page.getByTestId('code-input').focus();
+    expect(await page.getByTestId('phone-number-input').boundingBox()).toEqual(before);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it("pops a pushed route on the browser's Back", async () => {
     const phone = await openPhone(browser);
     await signIn(phone.page, '2133734264', '+12133734264');

@@ -2,6 +2,7 @@ import { Children, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/state/useNotifier';
+import { frameClip } from './frameClip';
 import type { StepPager } from './StepPager';
 
 export interface StepPagerViewProps {
@@ -17,7 +18,10 @@ export function StepPagerView({ pager, children }: StepPagerViewProps) {
   const translateX = Animated.multiply(pager.position, -width);
 
   return (
-    <View style={styles.frame} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View
+      style={[styles.frame, frameClip]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
       <Animated.View
         style={[styles.row, { width: width * steps.length, transform: [{ translateX }] }]}
       >
@@ -37,6 +41,6 @@ export function StepPagerView({ pager, children }: StepPagerViewProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
 });
