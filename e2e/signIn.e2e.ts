@@ -5,7 +5,7 @@ import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser } from './chatFixtures';
 import { focusDrawsNothing } from './focusRing';
 import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
-import { signIn, waitInView } from './phoneSignIn';
+import { signIn, smsCode, waitInView } from './phoneSignIn';
 
 describe('phone sign-in', () => {
   let browser: Browser;
@@ -55,6 +55,22 @@ describe('phone sign-in', () => {
     await page.waitForTimeout(300);
     expect(page.url()).toBe(appUrl);
     await page.getByTestId('route-/sms-page').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('takes the country of a number pasted in international form and sends the code there', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    await page.getByTestId('phone-number-input').fill('+44 7400 123461');
+    expect(await page.getByTestId('phone-country-button').textContent()).toMatch(/^\+44\s/);
+    expect(await page.getByTestId('phone-number-input').inputValue()).toBe('07400 123461');
+    await page.getByTestId('phone-continue').click();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+    await waitInView(page, 'code-input');
+    await page.getByTestId('code-input').fill(await smsCode('+447400123461'));
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

@@ -7,7 +7,13 @@ import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
 import { submitOnEnter } from '@/ui/text/submitOnEnter';
 import { PhoneCountryButton } from './PhoneCountryButton';
-import { countryFor, entryForNumber, readPhoneEntry, type Country } from './phoneNumber';
+import {
+  countryFor,
+  entryForNumber,
+  readInternationalEntry,
+  readPhoneEntry,
+  type Country,
+} from './phoneNumber';
 
 const phoneFieldFill = colorFromHex('#591C00');
 
@@ -36,8 +42,11 @@ export function PhoneField(props: PhoneFieldProps) {
     () => entryForNumber(props.initialNumber, countryFor(props.initialIsoCode)).display,
   );
 
-  const report = (text: string, nextCountry: Country | null, shownBefore = '') => {
-    const entry = readPhoneEntry(text, nextCountry, shownBefore);
+  const report = (text: string, chosen: Country | null, shownBefore = '') => {
+    const international = readInternationalEntry(text, chosen);
+    const nextCountry = international?.country ?? chosen;
+    const entry = international?.entry ?? readPhoneEntry(text, chosen, shownBefore);
+    if (nextCountry !== chosen) setCountry(nextCountry);
     setDisplay(entry.display);
     onChange({
       isoCode: nextCountry?.isoCode ?? null,
