@@ -75,6 +75,22 @@ describe('phone sign-in', () => {
     await phone.context.close();
   });
 
+  it('fits the country list into a window lower than the list', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.setViewportSize({ width: 640, height: 400 });
+    await page.goto(baseUrl());
+    await page.getByTestId('phone-country-button').click();
+    const list = await page.getByTestId('country-list').boundingBox();
+    expect(list?.y).toBeGreaterThanOrEqual(0);
+    expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual(400);
+    await page.getByTestId('country-search').fill('zim');
+    await page.getByTestId('country-ZW').click();
+    expect(await page.getByTestId('phone-country-button').textContent()).toMatch(/^\+263\s/);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it("pops a pushed route on the browser's Back", async () => {
     const phone = await openPhone(browser);
     await signIn(phone.page, '2133734264', '+12133734264');
