@@ -5,7 +5,7 @@ import { baseUrl, launchBrowser, openPhone } from './browser';
 import { createChatUser } from './chatFixtures';
 import { focusDrawsNothing } from './focusRing';
 import { keptPrivateKey, keysPair, PRIVATE_KEY_TEXT } from './keptKey';
-import { signIn, waitInView } from './phoneSignIn';
+import { signIn, smsCode, waitInView } from './phoneSignIn';
 
 describe('phone sign-in', () => {
   let browser: Browser;
@@ -68,6 +68,38 @@ describe('phone sign-in', () => {
     // As Tab past "Continue" does, or a tap on the code step while it still slides in.
     await page.getByTestId('code-input').focus();
     expect(await page.getByTestId('phone-number-input').boundingBox()).toEqual(before);
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('takes the country of a number pasted in international form and sends the code there', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    await page.getByTestId('phone-number-input').fill('+44 7400 123461');
+    expect(await page.getByTestId('phone-country-button').textContent()).toMatch(/^\+44\s/);
+    expect(await page.getByTestId('phone-number-input').inputValue()).toBe('07400 123461');
+    await page.getByTestId('phone-continue').click();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+    await waitInView(page, 'code-input');
+    await page.getByTestId('code-input').fill(await smsCode('+447400123461'));
+    await page.getByTestId('route-/onboarding').waitFor({ state: 'visible' });
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
+  it('fits the country list into a window lower than the list', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.setViewportSize({ width: 640, height: 400 });
+    await page.goto(baseUrl());
+    await page.getByTestId('phone-country-button').click();
+    const list = await page.getByTestId('country-list').boundingBox();
+    expect(list?.y).toBeGreaterThanOrEqual(0);
+    expect((list?.y ?? 0) + (list?.height ?? 0)).toBeLessThanOrEqual(400);
+    await page.getByTestId('country-search').fill('zim');
+    await page.getByTestId('country-ZW').click();
+    expect(await page.getByTestId('phone-country-button').textContent()).toMatch(/^\+263\s/);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
   });

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, type TextInput, View } from 'react-nat
 import { AppColors } from './colors/AppColors';
 import { AppText } from './text/AppText';
 import { AppTextInput } from './text/AppTextInput';
+import { submitOnEnter } from './text/submitOnEnter';
 
 export const codeLength = 6;
 const fadeMs = 300;
@@ -18,6 +19,8 @@ export interface CodeFieldProps {
   readonly onChange: (code: string) => void;
   /** Runs when the sixth digit arrives (typed or pasted). */
   readonly onComplete?: (code: string) => void;
+  /** Enter in a browser: what the caller's confirm button does. */
+  readonly onSubmit?: () => void;
   readonly lineColor: string;
   /** The size of the digits (30 by default); the cells grow taller with them. */
   readonly digitSize?: number;
@@ -27,7 +30,7 @@ export interface CodeFieldProps {
 
 /** Six underlined cells over one hidden input, so typing, pasting and SMS autofill all work. */
 export function CodeField(props: CodeFieldProps) {
-  const { value, onChange, onComplete, lineColor, digitSize = 30, testID } = props;
+  const { value, onChange, onComplete, onSubmit, lineColor, digitSize = 30, testID } = props;
   const input = useRef<TextInput>(null);
 
   const handleChange = (text: string) => {
@@ -38,7 +41,13 @@ export function CodeField(props: CodeFieldProps) {
   };
 
   return (
-    <Pressable style={styles.row} onPress={() => input.current?.focus()} accessible={false}>
+    // Tab goes straight to the input: the row is no stop of its own.
+    <Pressable
+      style={styles.row}
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      tabIndex={-1}
+    >
       {Array.from({ length: codeLength }, (_, index) => (
         <CodeCell
           key={index}
@@ -52,6 +61,7 @@ export function CodeField(props: CodeFieldProps) {
         testID={testID}
         value={value}
         onChangeText={handleChange}
+        {...submitOnEnter(onSubmit)}
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"

@@ -26,6 +26,7 @@ export function DeleteAccountDialog({ state }: { state: DeleteAccountDialogState
             testID="delete-account-code"
             value={code}
             onChange={(changed) => state.setCode(changed)}
+            onSubmit={() => state.submit()}
             lineColor={AppColors.textPrimary}
           />
         </View>

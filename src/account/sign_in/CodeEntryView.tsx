@@ -24,6 +24,10 @@ export function CodeEntryView() {
     });
   };
 
+  const continueWithCode = () => {
+    if (code.length >= codeLength) submit(code);
+  };
+
   return (
     <SignInStep
       title="We did a thing"
@@ -34,16 +38,11 @@ export function CodeEntryView() {
         value={code}
         onChange={setCode}
         onComplete={submit}
+        onSubmit={continueWithCode}
         lineColor={AppColors.accent}
       />
       <View style={styles.button}>
-        <GradientButton
-          testID="code-continue"
-          label="Continue"
-          onTap={() => {
-            if (code.length >= codeLength) submit(code);
-          }}
-        />
+        <GradientButton testID="code-continue" label="Continue" onTap={continueWithCode} />
       </View>
       <Pressable
         testID="resend-code"

@@ -16,6 +16,7 @@ export function PhoneEntryView() {
         initialIsoCode={controller.isoCode}
         pickCountry={() => controller.pickCountry()}
         onChange={(report) => controller.phoneInputChanged(report)}
+        onSubmit={() => controller.continueWithPhone()}
       />
       <View style={styles.button}>
         <GradientButton

@@ -21,5 +21,5 @@ export async function pickCountry(overlays: OverlayController): Promise<Country 
 }
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'stretch', marginHorizontal: 24 },
+  dialog: { alignSelf: 'stretch', flexShrink: 1, marginHorizontal: 24, marginVertical: 24 },
 });

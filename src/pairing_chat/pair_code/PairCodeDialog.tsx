@@ -61,6 +61,7 @@ export function PairCodeDialog({ controller, dialog }: Props) {
           accessibilityLabel="PAIRCODE"
           value={state.typedCode}
           onChange={(code) => state.setTypedCode(code)}
+          onSubmit={() => void state.pairMe()}
           lineColor={AppColors.accent}
           digitSize={scaler.width(45)}
         />

@@ -1,8 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { dismissKey } from '@/platform/dismissKey';
 import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
+import { InactiveView } from '@/ui/inactive/InactiveView';
 import { OverlayContext } from './OverlayContext';
 import type { ModalEntry, OverlayController } from './OverlayController';
 import { SnackBar } from './SnackBar';
@@ -22,16 +24,29 @@ export function OverlayHost({ overlays, children }: Props) {
   useEffect(() => {
     if (!anyModal) return undefined;
     // Registered after the navigator's listener, so it is asked first.
-    const subscription = systemBack.get().addListener(() => overlays.handleBack());
-    return () => subscription.remove();
+    const back = systemBack.get().addListener(() => overlays.handleBack());
+    const dismiss = dismissKey.get().addListener(() => void overlays.handleBack());
+    return () => {
+      back.remove();
+      dismiss.remove();
+    };
   }, [anyModal, overlays]);
 
   return (
     <OverlayContext.Provider value={overlays}>
       <View style={styles.fill}>
-        {children}
-        {modals.map((entry) => (
-          <ModalLayer key={entry.id} entry={entry} overlays={overlays} />
+        {/* Only the top layer takes touches and keyboard focus. */}
+        <InactiveView inactive={anyModal} style={styles.fill}>
+          {children}
+        </InactiveView>
+        {modals.map((entry, index) => (
+          <InactiveView
+            key={entry.id}
+            inactive={index < modals.length - 1}
+            style={StyleSheet.absoluteFill}
+          >
+            <ModalLayer entry={entry} overlays={overlays} />
+          </InactiveView>
         ))}
         {snackBar ? <SnackBar key={snackBar.id} message={snackBar.message} /> : null}
       </View>
@@ -50,6 +65,8 @@ function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayC
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"
+        // Escape dismisses from the keyboard; Tab goes straight into the dialog.
+        tabIndex={-1}
         style={[
           StyleSheet.absoluteFill,
           styles.barrier,

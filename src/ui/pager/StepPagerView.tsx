@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/state/useNotifier';
 import { frameClip } from './frameClip';
+import { InactiveView } from '@/ui/inactive/InactiveView';
 import type { StepPager } from './StepPager';
 
 export interface StepPagerViewProps {
@@ -26,14 +27,9 @@ export function StepPagerView({ pager, children }: StepPagerViewProps) {
         style={[styles.row, { width: width * steps.length, transform: [{ translateX }] }]}
       >
         {steps.map((step, index) => (
-          // Steps off screen take no touches and are hidden from screen readers.
-          <View
-            key={index}
-            style={{ width, pointerEvents: index === pager.page ? 'auto' : 'none' }}
-            aria-hidden={index !== pager.page}
-          >
+          <InactiveView key={index} inactive={index !== pager.page} style={{ width }}>
             {step}
-          </View>
+          </InactiveView>
         ))}
       </Animated.View>
     </View>

@@ -14,6 +14,7 @@ export function CountryList({ onSelect }: { onSelect: (country: Country) => void
 
   return (
     <View
+      testID="country-list"
       style={[styles.frame, { backgroundColor: AppColors.black, borderColor: AppColors.accent }]}
     >
       <AppTextInput
@@ -52,7 +53,8 @@ export function CountryList({ onSelect }: { onSelect: (country: Country) => void
 }
 
 const styles = StyleSheet.create({
-  frame: { maxHeight: 520, borderWidth: 2, borderRadius: 16, padding: 12 },
+  // A window lower than the list shrinks it: the search field stays in view, the rows scroll.
+  frame: { maxHeight: 520, flexShrink: 1, borderWidth: 2, borderRadius: 16, padding: 12 },
   search: { borderWidth: 1, borderRadius: 12, fontSize: 16, padding: 10, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
   name: { flex: 1, fontSize: 16 },

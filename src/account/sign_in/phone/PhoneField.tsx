@@ -5,8 +5,15 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { colorFromHex } from '@/ui/colors/colorFromHex';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
+import { submitOnEnter } from '@/ui/text/submitOnEnter';
 import { PhoneCountryButton } from './PhoneCountryButton';
-import { countryFor, entryForNumber, readPhoneEntry, type Country } from './phoneNumber';
+import {
+  countryFor,
+  entryForNumber,
+  readInternationalEntry,
+  readPhoneEntry,
+  type Country,
+} from './phoneNumber';
 
 const phoneFieldFill = colorFromHex('#591C00');
 
@@ -21,20 +28,25 @@ export interface PhoneFieldProps {
   readonly initialNumber: string | null;
   readonly initialIsoCode: string | null;
   readonly onChange: (report: PhoneFieldReport) => void;
+  /** Enter in a browser: the step's "Continue". */
+  readonly onSubmit: () => void;
   /** Opens the country list; resolves with the chosen country, or null when none was chosen. */
   readonly pickCountry: () => Promise<Country | null>;
 }
 
 /** International phone input: the country's dial code inside the outline, then the number. */
 export function PhoneField(props: PhoneFieldProps) {
-  const { onChange, pickCountry } = props;
+  const { onChange, onSubmit, pickCountry } = props;
   const [country, setCountry] = useState(() => countryFor(props.initialIsoCode));
   const [display, setDisplay] = useState(
     () => entryForNumber(props.initialNumber, countryFor(props.initialIsoCode)).display,
   );
 
-  const report = (text: string, nextCountry: Country | null, shownBefore = '') => {
-    const entry = readPhoneEntry(text, nextCountry, shownBefore);
+  const report = (text: string, chosen: Country | null, shownBefore = '') => {
+    const international = readInternationalEntry(text, chosen);
+    const nextCountry = international?.country ?? chosen;
+    const entry = international?.entry ?? readPhoneEntry(text, chosen, shownBefore);
+    if (nextCountry !== chosen) setCountry(nextCountry);
     setDisplay(entry.display);
     onChange({
       isoCode: nextCountry?.isoCode ?? null,
@@ -58,6 +70,7 @@ export function PhoneField(props: PhoneFieldProps) {
         accessibilityLabel="Phone number"
         value={display}
         onChangeText={(text) => report(text, country, display)}
+        {...submitOnEnter(onSubmit)}
         keyboardType="number-pad"
         inputMode="numeric"
         returnKeyType="done"

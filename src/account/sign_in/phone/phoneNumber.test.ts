@@ -2,6 +2,7 @@ import {
   countries,
   countryFor,
   entryForNumber,
+  readInternationalEntry,
   readPhoneEntry,
   searchCountries,
 } from './phoneNumber';
@@ -46,6 +47,13 @@ describe('readPhoneEntry', () => {
     expect(readPhoneEntry('(213) 3', us, '(213) 37').display).toBe('(213) 3');
   });
 
+  it('keeps every digit of the same number pasted over the field in a shorter form', () => {
+    expect(readPhoneEntry('+1 213 373 4309', us, '1 (213) 373-4309')).toMatchObject({
+      display: '1 (213) 373-4309',
+      valid: true,
+    });
+  });
+
   it.each([
     ['with its country code and blanks', '+1 213 373 4309', '1 (213) 373-4309'],
     ['with its country code, digits only', '12133734309', '1 (213) 373-4309'],
@@ -73,5 +81,34 @@ describe('readPhoneEntry', () => {
   it('shows a number reported before again, in its country', () => {
     expect(entryForNumber('+447400123456', gb).display).toBe('07400 123456');
     expect(entryForNumber('+447400123456', us).display).toBe('');
+  });
+});
+
+describe('readInternationalEntry', () => {
+  const us = countryFor('US');
+  const gb = countryFor('GB');
+  const ukMobile = ['GB', '07400 123456', '+447400123456'];
+  const usNumber = ['US', '(213) 373-4309', '+12133734309'];
+
+  it.each([
+    ['a UK mobile with "+" into a US field', '+44 7400 123456', us, ...ukMobile],
+    ['a UK mobile with "00" into a US field', '0044 7400-123456', us, ...ukMobile],
+    ['a UK mobile with "+" into a field with no country', '+447400123456', null, ...ukMobile],
+    ['a US number with "00" into a US field', '001 213-373-4309', us, ...usNumber],
+    ['a US number with "+" into a UK field', '+1 (213) 373-4309', gb, ...usNumber],
+  ])('takes the country of %s', (_case, typed, country, isoCode, display, phoneNumber) => {
+    expect(readInternationalEntry(typed, country)).toEqual({
+      country: countryFor(isoCode),
+      entry: { display, phoneNumber, valid: true },
+    });
+  });
+
+  it.each([
+    ['a number already valid in the country chosen', '+1 213 373 4309', us],
+    ['a national number', '07400 123456', gb],
+    ['an international number that is not valid', '+44 7400', us],
+    ['a dial code of no country', '+800 1234 5678', us],
+  ])('leaves %s to the country chosen', (_case, typed, country) => {
+    expect(readInternationalEntry(typed, country)).toBeNull();
   });
 });

@@ -60,10 +60,18 @@ function formatted(digits: string, country: Country | null): string {
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
+/** Whether `after` is `before` with one character taken out (not a text pasted over it). */
+function removedOneCharacter(after: string, before: string): boolean {
+  if (after.length !== before.length - 1) return false;
+  let index = 0;
+  while (index < after.length && after[index] === before[index]) index += 1;
+  return after.slice(index) === before.slice(index + 1);
+}
+
 /**
  * Reads what was typed into the field: keeps digits only, at most `maxPhoneDigits` of them. Given
- * the text shown before, a deletion that removed only formatting removes the digit before it, so
- * backspace never gets stuck behind a bracket or blank.
+ * the text shown before, a backspace that removed only formatting removes the digit before it,
+ * so it never gets stuck behind a bracket or blank.
  */
 export function readPhoneEntry(
   typed: string,
@@ -71,7 +79,7 @@ export function readPhoneEntry(
   shownBefore = '',
 ): PhoneEntry {
   let digits = digitsOf(typed);
-  if (typed.length < shownBefore.length && digits === digitsOf(shownBefore)) {
+  if (removedOneCharacter(typed, shownBefore) && digits === digitsOf(shownBefore)) {
     digits = digits.slice(0, -1);
   }
   digits = digits.slice(0, maxPhoneDigits);
@@ -93,4 +101,21 @@ export function entryForNumber(phoneNumber: string | null, country: Country | nu
     return readPhoneEntry('', country);
   }
   return readPhoneEntry(parsed.formatNational(), country);
+}
+
+/**
+ * A number typed or pasted in international form ("+" or "00", then the dial code) that is not
+ * valid in the country chosen but is in the country its dial code names: that country, and the
+ * number as the field shows it there.
+ */
+export function readInternationalEntry(
+  typed: string,
+  country: Country | null,
+): { country: Country; entry: PhoneEntry } | null {
+  const international = /^\s*(?:\+|00)(.*)$/.exec(typed);
+  if (!international || readPhoneEntry(typed, country).valid) return null;
+  const parsed = parsePhoneNumberFromString(`+${digitsOf(international[1])}`);
+  const named = countryFor(parsed?.country);
+  if (!parsed?.isValid() || !named) return null;
+  return { country: named, entry: entryForNumber(parsed.number, named) };
 }
