@@ -129,6 +129,24 @@ describe('PhotoGrid', () => {
     act(() => overlays.snackBar?.handle.close());
   });
 
+  it('takes no drag while an upload runs, so that no photo moves into the uploading slot', async () => {
+    await openGrid(['a']);
+    const compression = deferred();
+    fixture.editing.croppedBytes = 200 * 1024;
+    fixture.editing.paused = compression.promise;
+    await addThroughCropPage(1);
+    await waitFor(() => expect(fixture.editing.crops).toHaveLength(1));
+    const sortEnabled = () => screen.UNSAFE_getByType(Sortable.Grid).props.sortEnabled as boolean;
+    const whileUploading = [sortEnabled(), screen.queryByTestId('photo-busy-1') !== null];
+    await act(async () => compression.resolve());
+    await act(() => fixture.controller.runningUploads.settled());
+    expect(whileUploading).toEqual([false, true]);
+    expect(sortEnabled()).toBe(true);
+    const stored = fixture.storedPhotos() as string[];
+    expect(stored).toEqual([a, expect.any(String)]);
+    expect([photoUri(0), photoUri(1)]).toEqual(stored);
+  });
+
   it('lets a save during an upload wait for it, so the photo is kept', async () => {
     await openGrid(['a']);
     const compression = deferred();
