@@ -33,6 +33,17 @@ async function addThroughCropPage(slot: number): Promise<void> {
   await act(async () => fireEvent.press(cropIt));
 }
 
+/** Over a grid of one photo, an upload into the slot that waits in compression until resolved. */
+async function uploadHeldAtCompression(slot: number) {
+  await openGrid(['a']);
+  const compression = deferred();
+  fixture.editing.croppedBytes = 200 * 1024;
+  fixture.editing.paused = compression.promise;
+  await addThroughCropPage(slot);
+  await waitFor(() => expect(fixture.editing.crops).toHaveLength(1));
+  return compression;
+}
+
 describe('PhotoGrid', () => {
   it('shows one stored photo greyed in slot 0 and the add button in the other three', async () => {
     await openGrid(['a']);
@@ -129,13 +140,21 @@ describe('PhotoGrid', () => {
     act(() => overlays.snackBar?.handle.close());
   });
 
+  it('takes no drag while an upload runs, so that no photo moves into the uploading slot', async () => {
+    const compression = await uploadHeldAtCompression(1);
+    const sortEnabled = () => screen.UNSAFE_getByType(Sortable.Grid).props.sortEnabled as boolean;
+    const whileUploading = [sortEnabled(), screen.queryByTestId('photo-busy-1') !== null];
+    await act(async () => compression.resolve());
+    await act(() => fixture.controller.runningUploads.settled());
+    expect(whileUploading).toEqual([false, true]);
+    expect(sortEnabled()).toBe(true);
+    const stored = fixture.storedPhotos() as string[];
+    expect(stored).toEqual([a, expect.any(String)]);
+    expect([photoUri(0), photoUri(1)]).toEqual(stored);
+  });
+
   it('lets a save during an upload wait for it, so the photo is kept', async () => {
-    await openGrid(['a']);
-    const compression = deferred();
-    fixture.editing.croppedBytes = 200 * 1024;
-    fixture.editing.paused = compression.promise;
-    await addThroughCropPage(1);
-    await waitFor(() => expect(fixture.editing.crops).toHaveLength(1));
+    const compression = await uploadHeldAtCompression(1);
     const saving = fixture.controller.save();
     await act(async () => compression.resolve());
     await act(() => saving);

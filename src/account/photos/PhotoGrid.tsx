@@ -5,6 +5,7 @@ import type { SortableGridDragEndParams } from 'react-native-sortables';
 import { PHOTO_SLOTS } from '@/data/records/User';
 import { useLazyModule } from '@/platform/lazyModule';
 import { motionLibraries } from '@/platform/motion';
+import { useNotifier } from '@/state/useNotifier';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import type { OverlayController } from '@/ui/overlay/OverlayController';
 import { openCropPage } from './CropPage';
@@ -37,6 +38,9 @@ export function PhotoGrid({ editing }: PhotoGridProps) {
   // order otherwise).
   const [layout, setLayout] = useState(0);
   const motion = useLazyModule(motionLibraries);
+  // A drop during an upload would move a photo into the slot that the upload is about to write
+  // (and delete), and would start the busy tile over without its loader.
+  const uploading = useNotifier(editing.runningUploads).count > 0;
 
   const actions = useMemo<PhotoSlotActions>(() => {
     // Drawing the grid needs no overlay layer; its crop page and messages do.
@@ -77,6 +81,7 @@ export function PhotoGrid({ editing }: PhotoGridProps) {
         rowGap={GAP}
         columnGap={GAP}
         strategy="swap"
+        sortEnabled={!uploading}
         // The library keeps its items by slot; a tile whose photo changed starts over.
         keyExtractor={({ slot }) => String(slot)}
         renderItem={({ item }) => (

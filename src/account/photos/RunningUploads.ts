@@ -1,5 +1,10 @@
-/** The photo uploads a page has running, so that its save can wait until each has landed. */
-export class RunningUploads {
+import { ChangeNotifier } from '@/state/ChangeNotifier';
+
+/**
+ * The photo uploads a page has running, so that its save can wait until each has landed; it
+ * notifies when one starts or settles.
+ */
+export class RunningUploads extends ChangeNotifier {
   private readonly running = new Set<Promise<unknown>>();
 
   /** Keeps `work` until it settles; gives it back unchanged. */
@@ -9,7 +14,11 @@ export class RunningUploads {
       () => undefined,
     );
     this.running.add(entry);
-    void entry.then(() => this.running.delete(entry));
+    this.notifyListeners();
+    void entry.then(() => {
+      this.running.delete(entry);
+      this.notifyListeners();
+    });
     return work;
   }
 

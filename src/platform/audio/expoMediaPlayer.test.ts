@@ -11,6 +11,7 @@ function lastExpoPlayer() {
   const results = jest.mocked(createAudioPlayer).mock.results;
   return results[results.length - 1].value as {
     replace: jest.Mock;
+    volume: number;
     addListener: jest.Mock<{ remove: () => void }, [string, StatusListener]>;
     isLoaded: boolean;
   };
@@ -38,6 +39,22 @@ describe('expoMediaPlayer', () => {
     listener({ isLoaded: false, duration: 0 });
     listener({ isLoaded: true, duration: s });
     await expect(loaded).resolves.toBe(ms);
+  });
+
+  it('keeps the volume it was given for the sources after, which the browser plays anew', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    const expo = lastExpoPlayer();
+    // The web player makes a new media element, at full volume, for every source.
+    expo.replace.mockImplementation(() => {
+      expo.volume = 1;
+    });
+    void player.setSource({ asset: 'assets/launch.mp3' });
+    expect(expo.volume).toBe(1);
+    await player.setVolume(0.6);
+    void player.setSource({ asset: 'assets/paired.mp3' });
+    expect(expo.volume).toBe(0.6);
+    void player.setSource({ url: 'https://radio.example.test/live' });
+    expect(expo.volume).toBe(0.6);
   });
 
   describe('pauses it was not asked for', () => {

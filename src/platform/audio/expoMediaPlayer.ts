@@ -43,6 +43,8 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
   // outside. A sound that ends by itself is no such pause.
   let shouldPlay = false;
   let wasPlaying = false;
+  // The web player plays each new source in a new media element at full volume.
+  let volume: number | null = null;
   const pausedElsewhere = new Set<() => void>();
   player.addListener('playbackStatusUpdate', (status) => {
     if (!status.isLoaded) return;
@@ -59,6 +61,7 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       shouldPlay = false;
       wasPlaying = false;
       player.replace(audioSource(source));
+      if (volume !== null) player.volume = volume;
       return whenLoaded(player);
     },
     load: () => whenLoaded(player),
@@ -75,8 +78,9 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       player.pause();
       await player.seekTo(0);
     },
-    setVolume: async (volume) => {
-      player.volume = volume;
+    setVolume: async (value) => {
+      volume = value;
+      player.volume = value;
     },
     showNowPlaying: (item) => {
       if (item) {
