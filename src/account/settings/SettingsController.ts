@@ -3,12 +3,10 @@ import type { User } from '@/data/records';
 import type { SessionController } from '@/data/SessionController';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
-import { PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto/privateKeyEntry';
-import { crashReporter } from '@/platform/crashReporter';
 import { reportError } from '@/platform/crashReporter/reportError';
-import { secureStorage } from '@/platform/secureStorage';
 import { urlOpener } from '@/platform/urlOpener';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { forgetSignedInAccount } from './forgetSignedInAccount';
 import { settingsLinks, type SettingsLink } from './SettingsLink';
 
 /** What the settings screen's controller asks of the app around it. */
@@ -131,18 +129,10 @@ export class SettingsController extends ChangeNotifier {
       return;
     }
     overlay.close();
-    secureStorage
-      .get()
-      .deleteItem(PRIVATE_KEY_ENTRY)
-      .catch((error: unknown) => reportError(error, 'deleting the private key at logout'));
     backend()
       .auth.signOut()
       .catch((error: unknown) => reportError(error, 'signing out'));
-    this.session.clear();
-    crashReporter
-      .get()
-      .setUserId('')
-      .catch((error: unknown) => console.warn('The crash reporter kept the user id', error));
+    forgetSignedInAccount(this.session);
     this.actions.showSignIn();
   }
 
