@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useLazyModule } from '@/platform/lazyModule';
+import { useLazyModuleIfLoaded } from '@/platform/lazyModule';
 import { motionLibraries, type MotionLibraries } from '@/platform/motion';
 
 const CYCLE_MS = 3000;
@@ -13,9 +13,12 @@ interface Props {
   children: ReactNode;
 }
 
-/** Shakes its content sideways while `shaking`, in cycles of 3 seconds (once its library is there). */
+/**
+ * Shakes its content sideways while `shaking`, in cycles of 3 seconds, once its library is there
+ * (still, when it cannot be fetched).
+ */
 export function ShakeView({ shaking, children }: Props) {
-  const motion = useLazyModule(motionLibraries);
+  const motion = useLazyModuleIfLoaded(motionLibraries);
   if (!motion) return <View>{children}</View>;
   return (
     <Shaking motion={motion} shaking={shaking}>

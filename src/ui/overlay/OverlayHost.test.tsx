@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { crashReporter } from '@/platform/crashReporter';
 import { OverlayController, snackBarDurationMs } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 
@@ -92,6 +93,31 @@ describe('OverlayHost', () => {
     );
     fireEvent.press(screen.getByText('pick'));
     await expect(handle.closed).resolves.toBe('picked');
+  });
+
+  it('closes a dialog that fails to draw, as if dismissed, and keeps the screen under it', async () => {
+    const recorded: unknown[] = [];
+    const undo = crashReporter.replace({
+      recordError: (error) => void recorded.push(error),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    });
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const overlays = mount();
+      const failure = new Error('Failed to fetch the chunk (offline)');
+      function Failing(): never {
+        throw failure;
+      }
+      const handle = inAct(() => overlays.showDialog(() => <Failing />));
+      await expect(handle.closed).resolves.toBeUndefined();
+      expect(screen.queryByTestId('overlay-dialog')).toBeNull();
+      expect(screen.getByText('screen')).toBeTruthy();
+      expect(recorded).toEqual([failure]);
+    } finally {
+      quiet.mockRestore();
+      undo();
+    }
   });
 
   it('leaves back to the navigator while no overlay is up', () => {

@@ -6,6 +6,7 @@ import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
 import { InactiveView } from '@/ui/inactive/InactiveView';
 import { OverlayContext } from './OverlayContext';
+import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 import type { ModalEntry, OverlayController } from './OverlayController';
 import { SnackBar } from './SnackBar';
 
@@ -75,7 +76,7 @@ function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayC
         onPress={() => overlays.handleBarrierTap(entry.id)}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        {entry.render()}
+        <OverlayErrorBoundary close={entry.close}>{entry.render()}</OverlayErrorBoundary>
       </View>
     </View>
   );
