@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { Timestamp } from '@/backend/port';
+import { FRUITLESS_LOOKUP_LIMIT } from '../../../functions/src/callableDecisions';
 import { SessionController } from '@/data/SessionController';
 import { UserService } from '@/data/UserService';
 import { createPairingController } from '@/pairing_chat/pairing/PairingController';
@@ -163,6 +164,29 @@ describe('pairMe', () => {
     await state.pairMe();
     expect([state.shaking, dialog.isOpen]).toEqual([false, true]);
     expect(recorder.errors).toEqual([new Error('offline')]);
+  });
+
+  it('once too many codes paired nobody, a code that would pair is refused with a shake', async () => {
+    const owner = await fixture.user('Bo');
+    fixture.service.backend.admin.update(`privateUsers/${owner.uid}`, {
+      pairCode: '515151',
+      createdAtPairCode: Timestamp.fromMillis(NOW_MS - 5000),
+    });
+    fixture.actAs(me);
+    const { state, dialog, paired } = dialogState();
+    for (let attempt = 0; attempt < FRUITLESS_LOOKUP_LIMIT; attempt += 1) {
+      state.setTypedCode(String(900000 + attempt));
+      await state.pairMe();
+    }
+    advance(1000);
+    state.setTypedCode('515151');
+
+    await state.pairMe();
+
+    expect([state.shaking, dialog.isOpen]).toEqual([true, true]);
+    expect(paired).not.toHaveBeenCalled();
+    expect(recorder.errors).toEqual([]);
+    state.dispose();
   });
 
   it('a code that pairs closes the dialog and shows PAIRED', async () => {

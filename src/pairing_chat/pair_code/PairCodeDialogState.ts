@@ -1,3 +1,4 @@
+import { BackendError } from '@/backend/port';
 import { PAIR_CODE_REUSE_SECONDS } from '@/pairing_chat/pairing/pairCodes';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import type { CodeDialogHandle, PairingController } from '@/pairing_chat/pairing/PairingController';
@@ -84,7 +85,9 @@ export class PairCodeDialogState extends ChangeNotifier {
     try {
       paired = await this.pairing.pairWithCode(code, this.dialog);
     } catch (error) {
-      reportError(error, 'find pair code');
+      // Too many fruitless codes: refused like a code that pairs nobody, not failed.
+      if (error instanceof BackendError && error.code === 'resource-exhausted') this.shake();
+      else reportError(error, 'find pair code');
       return;
     }
     if (paired) this.showPaired();
