@@ -57,15 +57,17 @@ describe('afterSignIn routes', () => {
     expect(harness.crashUserIds).toEqual([uid]);
   });
 
+  // The stored status is what the start decision reads after a restart.
   it.each([
-    ['no airlock', null, ['/home']],
-    ['an airlock that has run out', airlockEndingIn(-1000), ['/home']],
-    ['an airlock with time left', airlockEndingIn(60_000), ['/sms-page', '/airlock']],
-  ])('an existing account with %s', async (_case, airlock, stack) => {
+    ['no airlock', null, ['/home'], 0],
+    ['an airlock that has run out', airlockEndingIn(-1000), ['/home'], 0],
+    ['an airlock with time left', airlockEndingIn(60_000), ['/sms-page', '/airlock'], 2],
+  ])('an existing account with %s', async (_case, airlock, stack, pairStatus) => {
     harness.server.admin.set(`users/${uid}`, pairedUser);
     if (airlock) harness.server.admin.set(`airlocks/${phoneNumber}`, airlock);
     await signedIn();
     expect(harness.navigator.stackNames()).toEqual(stack);
+    expect(harness.server.admin.get(`users/${uid}`)?.pairStatus).toBe(pairStatus);
   });
 });
 

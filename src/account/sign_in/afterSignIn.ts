@@ -11,7 +11,7 @@ export type AfterSignIn = 'onboarding' | 'airlock' | 'home';
 
 /**
  * Readies the account of a freshly signed-in person, given their users document, and says where
- * they go: onboarding without a document; otherwise a new key pair and presence, then the
+ * they go: onboarding without a document; otherwise a new key pair and presence, and the
  * airlock while it runs, else home. Failures reach the caller.
  */
 export async function prepareSignedInAccount(user: User | null): Promise<AfterSignIn> {
@@ -19,13 +19,15 @@ export async function prepareSignedInAccount(user: User | null): Promise<AfterSi
   const { ChatKeyStore, publicKeyPem } = await import('@/pairing_chat/crypto');
   const keyPair = await ChatKeyStore.createKeyPair();
   const fcmToken = await MessagingService.getToken();
+  const airlock = await AirlockService.getAirlock();
+  const inAirlock = airlock !== null && (await airlock.isActive());
+  // The airlock status, as a sign-up writes it, so that a restart opens the airlock again.
   await updateUserPresence({
     fcmToken,
     publicKey: publicKeyPem(keyPair.publicKey),
-    pairStatus: UserPairStatus.unpaired,
+    pairStatus: inAirlock ? UserPairStatus.airlock : UserPairStatus.unpaired,
   });
-  const airlock = await AirlockService.getAirlock();
-  return airlock !== null && (await airlock.isActive()) ? 'airlock' : 'home';
+  return inAirlock ? 'airlock' : 'home';
 }
 
 /** Tags crash reports with the signed-in account. */
