@@ -97,7 +97,8 @@ export function MissionControlPage({ actions }: { actions: MissionControlScreenA
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center' },
+  // Stretched, so that the header's band spans the screen; the buttons centre themselves.
+  page: { flex: 1 },
   greeting: {
     flex: 1,
     alignSelf: 'stretch',
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   },
   loading: { justifyContent: 'center' },
   text: { fontSize: 20, fontWeight: '600', lineHeight: 32, alignSelf: 'stretch' },
-  button: { height: 60 },
+  button: { height: 60, alignSelf: 'center' },
 });
