@@ -75,4 +75,22 @@ describe('MISSION CONTROL', () => {
     const header = page.getByTestId('mission-control').getByTestId('page-header');
     expect(await header.boundingBox()).toMatchObject({ x: 0, width });
   });
+
+  it('opens PAIRCODE whose shake cannot be fetched, and PAIR ME still answers', async () => {
+    const [olga] = await members(['+15555551731', 'Olga']);
+    const page = await openMissionControl(olga.user, 430);
+    // The shake's animation library loads on first use.
+    await page.route(/\/motionLibraries-[^/]*\.js$/, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.getByTestId('use-paircode').click();
+    await page
+      .getByTestId('own-pair-code')
+      .filter({ hasText: /^\d{6}$/ })
+      .waitFor();
+    await page.getByTestId('typed-pair-code').fill('12345');
+    await page.getByTestId('pair-me').click();
+    await page.getByTestId('pair-code-dialog').waitFor();
+    expect(await page.getByTestId('mission-control').isVisible()).toBe(true);
+  });
 });
