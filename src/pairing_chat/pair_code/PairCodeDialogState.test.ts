@@ -52,11 +52,17 @@ function dialogState() {
   return { state, dialog, paired };
 }
 
-function storeCode(code: string, ageSeconds: number) {
-  fixture.service.backend.admin.update(`privateUsers/${me.uid}`, {
+function storeCode(code: string, ageSeconds: number, uid = me.uid) {
+  fixture.service.backend.admin.update(`privateUsers/${uid}`, {
     pairCode: code,
     createdAtPairCode: Timestamp.fromMillis(NOW_MS - ageSeconds * 1000),
   });
+}
+
+/** Bo, whose code was made five seconds ago; the test goes on as me. */
+async function boWithCode(code: string) {
+  storeCode(code, 5, (await fixture.user('Bo')).uid);
+  fixture.actAs(me);
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -167,12 +173,7 @@ describe('pairMe', () => {
   });
 
   it('once too many codes paired nobody, a code that would pair is refused with a shake', async () => {
-    const owner = await fixture.user('Bo');
-    fixture.service.backend.admin.update(`privateUsers/${owner.uid}`, {
-      pairCode: '515151',
-      createdAtPairCode: Timestamp.fromMillis(NOW_MS - 5000),
-    });
-    fixture.actAs(me);
+    await boWithCode('515151');
     const { state, dialog, paired } = dialogState();
     for (let attempt = 0; attempt < FRUITLESS_LOOKUP_LIMIT; attempt += 1) {
       state.setTypedCode(String(900000 + attempt));
@@ -190,12 +191,7 @@ describe('pairMe', () => {
   });
 
   it('a code that pairs closes the dialog and shows PAIRED', async () => {
-    const owner = await fixture.user('Bo');
-    fixture.service.backend.admin.update(`privateUsers/${owner.uid}`, {
-      pairCode: '515151',
-      createdAtPairCode: Timestamp.fromMillis(NOW_MS - 5000),
-    });
-    fixture.actAs(me);
+    await boWithCode('515151');
     const { state, dialog, paired } = dialogState();
     state.setTypedCode('515151');
 

@@ -1,7 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
-import { reportError } from '@/platform/crashReporter/reportError';
 import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
+import { FailureBoundary } from '@/ui/failure/FailureBoundary';
 import type { OverlayController, OverlayHandle } from '@/ui/overlay/OverlayController';
 
 interface Props {
@@ -12,36 +12,32 @@ interface Props {
 }
 
 /**
- * A page that fails to draw (most often: its code could not be fetched while offline) leaves its
- * route empty behind the "Oops!" dialog instead of taking the whole app down; "Retry" draws the
+ * A page that fails to draw leaves its route empty behind the "Oops!" dialog; "Retry" draws the
  * page again, which fetches what is missing anew.
  */
-export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
-  private dialog: OverlayHandle | null = null;
+export function RouteErrorBoundary({ routeName, overlays, children }: Props) {
+  const dialog = useRef<OverlayHandle | null>(null);
+  useEffect(
+    () => () => {
+      const open = dialog.current;
+      dialog.current = null;
+      open?.close();
+    },
+    [],
+  );
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown): void {
-    reportError(error, `showing the route "${this.props.routeName}"`);
-    const { overlays } = this.props;
-    if (!overlays || this.dialog?.isOpen) return;
-    const dialog = showRetryDialog(overlays);
-    this.dialog = dialog;
-    void dialog.closed.then(() => {
-      if (this.dialog === dialog) this.setState({ failed: false });
+  const showRetry = (retry: () => void) => {
+    if (!overlays || dialog.current?.isOpen) return;
+    const shown = showRetryDialog(overlays);
+    dialog.current = shown;
+    void shown.closed.then(() => {
+      if (dialog.current === shown) retry();
     });
-  }
+  };
 
-  componentWillUnmount(): void {
-    const { dialog } = this;
-    this.dialog = null;
-    dialog?.close();
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
+  return (
+    <FailureBoundary context={`showing the route "${routeName}"`} onFailure={showRetry}>
+      {children}
+    </FailureBoundary>
+  );
 }

@@ -25,7 +25,8 @@ export function lazyPage<Props extends object>(
 
 /**
  * Starts loading the module of a lazy page, so that it comes while the route waits for its fonts;
- * nothing for a page that is already in the bundle. A failed load fails the page's render.
+ * nothing for a page that is already in the bundle. After a failed load the page's render tries
+ * again.
  */
 export function startLoadingPage<Props extends object>(page: ComponentType<Props>): void {
   const { load } = page as Partial<LazyPage<Props>>;

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { dismissKey } from '@/platform/dismissKey';
 import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
+import { FailureBoundary } from '@/ui/failure/FailureBoundary';
 import { InactiveView } from '@/ui/inactive/InactiveView';
 import { OverlayContext } from './OverlayContext';
-import { OverlayErrorBoundary } from './OverlayErrorBoundary';
 import type { ModalEntry, OverlayController } from './OverlayController';
 import { SnackBar } from './SnackBar';
 
@@ -76,7 +76,10 @@ function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayC
         onPress={() => overlays.handleBarrierTap(entry.id)}
       />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
-        <OverlayErrorBoundary close={entry.close}>{entry.render()}</OverlayErrorBoundary>
+        {/* An overlay that fails to draw closes as if dismissed. */}
+        <FailureBoundary context="showing an overlay" onFailure={() => entry.close()}>
+          {entry.render()}
+        </FailureBoundary>
       </View>
     </View>
   );

@@ -2,8 +2,8 @@ import { Children, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useNotifier } from '@/state/useNotifier';
-import { frameClip } from './frameClip';
 import { InactiveView } from '@/ui/inactive/InactiveView';
+import { frameClip } from './frameClip';
 import type { StepPager } from './StepPager';
 
 export interface StepPagerViewProps {
