@@ -5,7 +5,7 @@ import type { Db } from '../database';
 import type { StoredDocument } from './documents';
 import { getField } from './fields';
 import { indexKey } from './indexKeys';
-import { canonicalKey } from './values';
+import { ValueSet } from './values';
 
 /** One row of the index: a field (or an element of an array field) of one document. */
 interface Entry {
@@ -39,11 +39,10 @@ function entriesOf(data: DocumentData | null, field: IndexedField): Map<string, 
   const add = (entry: Entry) => entries.set(entryId(entry), entry);
   add({ field: field.name, contains: 0, value: indexKey(value) });
   if (Array.isArray(value)) {
-    const seen = new Set<string>();
+    const seen = new ValueSet();
     for (const item of value) {
-      const key = canonicalKey(item);
-      if (seen.has(key)) continue;
-      seen.add(key);
+      if (seen.has(item)) continue;
+      seen.add(item);
       add({ field: field.name, contains: 1, value: indexKey(item) });
     }
   }

@@ -138,6 +138,33 @@ export function canonicalKey(value: unknown): string {
   }
 }
 
+/**
+ * A set of values as the store tells them apart. Strings and numbers, most of what arrays hold,
+ * are kept as themselves (a JS Set already takes NaN as NaN and -0 as 0); other values by their
+ * canonical key.
+ */
+export class ValueSet {
+  private readonly strings = new Set<string>();
+  private readonly numbers = new Set<number>();
+  private readonly others = new Set<string>();
+
+  constructor(values: Iterable<unknown> = []) {
+    for (const value of values) this.add(value);
+  }
+
+  has(value: unknown): boolean {
+    if (typeof value === 'string') return this.strings.has(value);
+    if (typeof value === 'number') return this.numbers.has(value);
+    return this.others.has(canonicalKey(value));
+  }
+
+  add(value: unknown): void {
+    if (typeof value === 'string') this.strings.add(value);
+    else if (typeof value === 'number') this.numbers.add(value);
+    else this.others.add(canonicalKey(value));
+  }
+}
+
 /** Deep equality as the store sees it (1 equals 1.0, NaN equals NaN, maps by content). */
 export function valuesEqual(a: unknown, b: unknown): boolean {
   return compareValues(a, b) === 0;

@@ -1,7 +1,7 @@
 import { isPlainObject, mapValues } from '../../src/backend/wire/codec';
 import { BackendError, FieldValue, Timestamp, type DocumentData } from '../../src/backend/port';
 import { cloneData, deleteField, getField, setField } from './fields';
-import { canonicalKey, isMap } from './values';
+import { isMap, ValueSet } from './values';
 
 export type Write =
   | {
@@ -24,11 +24,10 @@ function invalid(message: string): BackendError {
 /** The array with each value it lacks added in order; duplicates already there stay. */
 function union(current: unknown, values: readonly unknown[]): unknown[] {
   const result = Array.isArray(current) ? [...current] : [];
-  const present = new Set(result.map(canonicalKey));
+  const present = new ValueSet(result);
   for (const value of values) {
-    const key = canonicalKey(value);
-    if (present.has(key)) continue;
-    present.add(key);
+    if (present.has(value)) continue;
+    present.add(value);
     result.push(value);
   }
   return result;
@@ -36,8 +35,8 @@ function union(current: unknown, values: readonly unknown[]): unknown[] {
 
 function remove(current: unknown, values: readonly unknown[]): unknown[] {
   if (!Array.isArray(current)) return [];
-  const removed = new Set(values.map(canonicalKey));
-  return current.filter((existing) => !removed.has(canonicalKey(existing)));
+  const removed = new ValueSet(values);
+  return current.filter((existing) => !removed.has(existing));
 }
 
 /** The server's time of the commit, read only by the writes that use it. */

@@ -1,6 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/backend/port';
-import { canonicalKey, valuesEqual } from '../store/values';
+import { canonicalKey, ValueSet, valuesEqual } from '../store/values';
 import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('stored values', () => {
@@ -105,6 +105,18 @@ describe('canonical keys', () => {
         if ((canonicalKey(a) === canonicalKey(b)) !== valuesEqual(a, b)) {
           mismatches.push(`${canonicalKey(a)} / ${canonicalKey(b)}`);
         }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it('tell apart in a value set exactly what the store tells apart', () => {
+    const mismatches: string[] = [];
+    for (const a of values) {
+      const set = new ValueSet([a]);
+      for (const b of values) {
+        if (set.has(b) !== valuesEqual(a, b))
+          mismatches.push(`${canonicalKey(a)} / ${canonicalKey(b)}`);
       }
     }
     expect(mismatches).toEqual([]);
