@@ -42,8 +42,21 @@ describe('startAirlock', () => {
       pendingAirlock: owed(3).toMap(),
     });
 
+    // A later chat closes and leaves Ada in the pending airlock again.
+    fixture.service.backend.admin.update(`users/${ada.uid}`, {
+      pairStatus: 3,
+      pendingAirlock: owed(6).toMap(),
+    });
     await startAirlock(owed(6));
     expect(fixture.doc(`airlocks/${phone}`)).toMatchObject({ phoneNumber: phone, airlockTime: 9 });
+  });
+
+  it('counts the hours once when the user enters again from a second tab', async () => {
+    await startAirlock(owed(3));
+    const entered = storeDump(fixture);
+    await startAirlock(owed(3));
+    expect(storeDump(fixture)).toEqual(entered);
+    expect(fixture.doc(`airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
   });
 
   it('writes nothing when the user document is missing', async () => {
