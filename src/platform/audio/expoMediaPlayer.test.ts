@@ -57,6 +57,26 @@ describe('expoMediaPlayer', () => {
     expect(expo.volume).toBe(0.6);
   });
 
+  it('starts a new source only when asked to play, as the web player would after a playing one', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    const expo = lastExpoPlayer() as ReturnType<typeof lastExpoPlayer> & {
+      play: jest.Mock;
+      pause: jest.Mock;
+    };
+    // The web player's replace() plays the new source at once when the old one was playing.
+    let playing = false;
+    const startedBy: string[] = [];
+    expo.play.mockImplementation(() => void (playing = true));
+    expo.pause.mockImplementation(() => void (playing = false));
+    expo.replace.mockImplementation(() => {
+      if (playing) startedBy.push('replace');
+    });
+    void player.setSource({ asset: 'assets/intro.mp3' });
+    await player.play();
+    void player.setSource({ url: 'https://radio.example.test/live' });
+    expect(startedBy).toEqual([]);
+  });
+
   describe('pauses it was not asked for', () => {
     const loaded = { isLoaded: true, duration: 0 };
     async function playingPlayer() {

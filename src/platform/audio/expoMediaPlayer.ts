@@ -75,7 +75,11 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       // The next source must be seen playing before one of its pauses counts.
       shouldPlay = false;
       wasPlaying = false;
-      player.replace(audioSource(source));
+      // The web player starts a new source on its own when the old one played, and drops the
+      // promise of that start, which a quick next source then rejects unseen.
+      const next = audioSource(source);
+      player.pause();
+      player.replace(next);
       if (volume !== null) player.volume = volume;
       return whenLoaded(player);
     },
