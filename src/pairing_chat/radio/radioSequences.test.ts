@@ -2,6 +2,7 @@ import { NOT_PLAYING, type PlaybackState } from '@/platform/audio';
 import { installFakeAudioHandler } from '@/platform/audio/testing';
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
+import { crashReporter } from '@/platform/crashReporter';
 import { haptics } from '@/platform/haptics';
 import { GalacticRadioController } from './GalacticRadioController';
 import { RADIO_ITEM, startRadio, stopRadio } from './radioSequences';
@@ -104,6 +105,26 @@ describe('the radio sequences', () => {
     await flush();
     expect(player.volume).toBe(0.6);
     expect(player.calls.filter((call) => call.startsWith('setVolume'))).toEqual(['setVolume 0.6']);
+  });
+
+  it.each([
+    ["records nothing when the stream's start is cut short", 'AbortError', []],
+    ['records a stream that fails', 'NotSupportedError', ['playing the radio stream']],
+  ])('%s', async (_name, errorName, recorded) => {
+    const { handler, player } = await setUp();
+    const reasons: (string | undefined)[] = [];
+    undo.push(
+      crashReporter.replace({
+        recordError: (_error, reason) => void reasons.push(reason),
+        recordInterfaceErrors: () => undefined,
+        setUserId: async () => undefined,
+      }),
+    );
+    startRadio(handler);
+    player.playFailure = Object.assign(new Error('The stream did not start'), { name: errorName });
+    jest.advanceTimersByTime(3000);
+    await flush();
+    expect(reasons).toEqual(recorded);
   });
 
   it('publishes not playing when the platform refuses the stream, and goes on', async () => {

@@ -57,6 +57,26 @@ describe('expoMediaPlayer', () => {
     expect(expo.volume).toBe(0.6);
   });
 
+  it('starts a new source only when asked to play, as the web player would after a playing one', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    const expo = lastExpoPlayer() as ReturnType<typeof lastExpoPlayer> & {
+      play: jest.Mock;
+      pause: jest.Mock;
+    };
+    // The web player's replace() plays the new source at once when the old one was playing.
+    let playing = false;
+    const startedBy: string[] = [];
+    expo.play.mockImplementation(() => void (playing = true));
+    expo.pause.mockImplementation(() => void (playing = false));
+    expo.replace.mockImplementation(() => {
+      if (playing) startedBy.push('replace');
+    });
+    void player.setSource({ asset: 'assets/intro.mp3' });
+    await player.play();
+    void player.setSource({ url: 'https://radio.example.test/live' });
+    expect(startedBy).toEqual([]);
+  });
+
   describe('pauses it was not asked for', () => {
     const loaded = { isLoaded: true, duration: 0 };
     async function playingPlayer() {
@@ -87,6 +107,52 @@ describe('expoMediaPlayer', () => {
       await cause(playing);
       playing.status({ ...loaded, playing: false });
       expect(playing.pausedElsewhere).not.toHaveBeenCalled();
+    });
+
+    describe('in the browser, where the media element tells whether it plays', () => {
+      // The web player's element, as far as the player reads it.
+      class MediaElement {
+        paused = true;
+        play = jest.fn(async () => {
+          this.paused = false;
+        });
+      }
+      const saved = Object.getOwnPropertyDescriptor(globalThis, 'HTMLMediaElement');
+      beforeAll(() => {
+        Object.defineProperty(globalThis, 'HTMLMediaElement', {
+          value: MediaElement,
+          configurable: true,
+        });
+      });
+      afterAll(() => {
+        if (saved) Object.defineProperty(globalThis, 'HTMLMediaElement', saved);
+        else delete (globalThis as { HTMLMediaElement?: unknown }).HTMLMediaElement;
+      });
+
+      async function playingInBrowser() {
+        const player = await expoMediaPlayerFactory.create();
+        const expo = lastExpoPlayer() as ReturnType<typeof lastExpoPlayer> & { media: unknown };
+        const media = new MediaElement();
+        expo.media = media;
+        const status = expo.addListener.mock.calls[0][1];
+        const pausedElsewhere = jest.fn();
+        player.onPausedElsewhere(pausedElsewhere);
+        await player.play();
+        // The element starts: the player reports it playing.
+        status({ ...loaded, playing: true });
+        return { media, status, pausedElsewhere };
+      }
+
+      it.each([
+        // Its first data came while it plays, which the player reports as not playing.
+        ['does not report the first data of a playing source', false, 0],
+        ['reports a pause from the media notification', true, 1],
+      ])('%s', async (_name, paused, reports) => {
+        const { media, status, pausedElsewhere } = await playingInBrowser();
+        media.paused = paused;
+        status({ ...loaded, playing: false });
+        expect(pausedElsewhere).toHaveBeenCalledTimes(reports);
+      });
     });
   });
 });

@@ -26,15 +26,29 @@ function whenLoaded(player: AudioPlayer): Promise<number | null> {
   });
 }
 
+/** The media element of expo-audio's web player; none on phones. */
+function mediaElement(player: AudioPlayer): HTMLMediaElement | null {
+  const media = (player as { media?: unknown }).media;
+  return typeof HTMLMediaElement !== 'undefined' && media instanceof HTMLMediaElement
+    ? media
+    : null;
+}
+
+/**
+ * Whether the player plays. The web player also reports "not playing" when a source it was told
+ * to play has loaded its first data; its element knows better.
+ */
+function isPlaying(player: AudioPlayer, status: AudioStatus): boolean {
+  const media = mediaElement(player);
+  return media === null ? status.playing : !media.paused;
+}
+
 /**
  * Starts the player and fails when the platform refuses. expo-audio's web player drops the
  * promise of its media element's play(), so a browser's refusal (no tap yet) would go unseen.
  */
 async function startPlaying(player: AudioPlayer): Promise<void> {
-  const media = (player as { media?: unknown }).media;
-  if (typeof HTMLMediaElement !== 'undefined' && media instanceof HTMLMediaElement) {
-    await media.play();
-  }
+  await mediaElement(player)?.play();
   player.play();
 }
 
@@ -48,8 +62,9 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
   const pausedElsewhere = new Set<() => void>();
   player.addListener('playbackStatusUpdate', (status) => {
     if (!status.isLoaded) return;
-    const paused = wasPlaying && !status.playing && !status.isBuffering;
-    wasPlaying = status.playing;
+    const playing = isPlaying(player, status);
+    const paused = wasPlaying && !playing && !status.isBuffering;
+    wasPlaying = playing;
     if (status.didJustFinish) shouldPlay = false;
     if (!paused || !shouldPlay) return;
     shouldPlay = false;
@@ -60,7 +75,11 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       // The next source must be seen playing before one of its pauses counts.
       shouldPlay = false;
       wasPlaying = false;
-      player.replace(audioSource(source));
+      // The web player starts a new source on its own when the old one played, and drops the
+      // promise of that start, which a quick next source then rejects unseen.
+      const next = audioSource(source);
+      player.pause();
+      player.replace(next);
       if (volume !== null) player.volume = volume;
       return whenLoaded(player);
     },
