@@ -23,6 +23,8 @@ export interface AgeRangeSliderProps {
 }
 
 const thumbSize = 20;
+/** The touch area reaches half a thumb beyond each end of the track, so the end thumbs can be held. */
+const trackInset = thumbSize / 2;
 const trackHeight = 4;
 const labelWidth = 40;
 
@@ -63,9 +65,11 @@ function Slider({
     onChanged(next);
   };
 
-  const moveActiveTo = (x: number) => {
+  // Touches come in the touch area's coordinates, the thumbs lie in the track's.
+  const moveActiveTo = (touchX: number) => {
     'worklet';
     if (width.value <= 0) return;
+    const x = touchX - trackInset;
     const age = ageAtFraction(x / width.value);
     const startAge = ageAtFraction(start.value);
     const endAge = ageAtFraction(end.value);
@@ -83,11 +87,12 @@ function Slider({
     .minDistance(0)
     .onBegin((event) => {
       // The thumb nearer the touch moves; on a tie, the one on the touch's side.
+      const x = event.x - trackInset;
       const startX = start.value * width.value;
       const endX = end.value * width.value;
-      const toStart = Math.abs(event.x - startX);
-      const toEnd = Math.abs(event.x - endX);
-      active.set(toStart < toEnd || (toStart === toEnd && event.x < startX) ? 'start' : 'end');
+      const toStart = Math.abs(x - startX);
+      const toEnd = Math.abs(x - endX);
+      active.set(toStart < toEnd || (toStart === toEnd && x < startX) ? 'start' : 'end');
       scheduleOnRN(setDragging, true);
       moveActiveTo(event.x);
     })
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   slider: { flex: 1 },
-  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: thumbSize / 2 },
+  touchArea: { height: 48, justifyContent: 'center', paddingHorizontal: trackInset },
   track: { height: thumbSize, justifyContent: 'center' },
   line: { position: 'absolute', height: trackHeight, borderRadius: trackHeight / 2 },
   inactive: { left: 0, right: 0, backgroundColor: withOpacity(AppColors.white, 0.54) },

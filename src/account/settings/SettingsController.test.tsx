@@ -46,18 +46,23 @@ function selectedRadius(): string[] {
   );
 }
 
-/** Drags the thumb nearest `fromX` to `toX` along the track. */
+/**
+ * Drags the thumb nearest `fromX` to `toX`, both along the track; the gesture reports them in its
+ * touch area, which begins half a thumb before the track.
+ */
 async function drag(fromX: number, toX: number) {
+  const halfThumb = 10;
+  const inTouchArea = (x: number) => x + halfThumb;
   fireEvent(screen.getByTestId('age-range-track'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: trackWidth, height: 20 } },
   });
   // The slider reports to the JS thread in microtasks.
   await act(async () =>
     fireGestureHandler(getByGestureTestId('age-range-slider'), [
-      { state: State.BEGAN, x: fromX },
-      { state: State.ACTIVE, x: fromX },
-      { state: State.ACTIVE, x: toX },
-      { state: State.END, x: toX },
+      { state: State.BEGAN, x: inTouchArea(fromX) },
+      { state: State.ACTIVE, x: inTouchArea(fromX) },
+      { state: State.ACTIVE, x: inTouchArea(toX) },
+      { state: State.END, x: inTouchArea(toX) },
     ]),
   );
 }
