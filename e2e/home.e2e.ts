@@ -124,4 +124,22 @@ describe('the home screen', () => {
     await page.getByTestId('settings-page').getByText('Age range').waitFor();
     await page.getByText('Oops!').waitFor({ state: 'detached' });
   });
+
+  it('takes a double tap on a header button as one tap, not a second on the screen below', async () => {
+    const ada = await createNearbyUser(baseUrl(), '+15555551604', {
+      name: 'Ada Double',
+      starName: 'ada_double',
+      flare: 'Churros at San Ginés',
+    });
+    browser.keep(ada.device);
+    const page = await openHomeOn(ada.user, ADA_POSITION);
+    await page.getByTestId('route-/home').getByTestId('header-left-button-street').click();
+    // MAIN STREET's way back lies where the home screen has its SETTINGS button.
+    await page.getByTestId('route-/street').getByTestId('header-right-button').dblclick();
+    await page.getByTestId('route-/street').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('route-/settings').count()).toBe(0);
+    await page.getByTestId('header-right-settings').click();
+    await page.getByTestId('settings-page').waitFor();
+  });
 });

@@ -8,7 +8,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useCallback, useContext, useLayoutEffect, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
@@ -19,6 +19,7 @@ import { NavigatorContext, RouteInstanceContext } from './NavigatorContext';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { RouteMap } from './routeTypes';
 import { slideAnimation } from './slideAnimation';
+import { TouchPauseView, type TouchPause } from './TouchPauseView';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -41,28 +42,34 @@ export function AppStack<Routes extends RouteMap, Context>({
     const subscription = systemBack.get().addListener(() => navigator.pop());
     return () => subscription.remove();
   }, [navigator]);
+  const touchPause = useRef<TouchPause>(null);
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      <NavigationContainer
-        ref={(container) => navigator.attach(container)}
-        theme={theme}
-        initialState={navigator.initialState}
-        onStateChange={(state) => navigator.handleState(state)}
-        documentTitle={{ formatter: () => title }}
-      >
-        <Stack.Navigator
-          screenOptions={({ route }) => ({
-            headerShown: false,
-            gestureEnabled: !route.params.refusesBack,
-            ...slideAnimation(route.params.slideFrom),
-          })}
+      <TouchPauseView ref={touchPause}>
+        <NavigationContainer
+          ref={(container) => navigator.attach(container)}
+          theme={theme}
+          initialState={navigator.initialState}
+          onStateChange={(state) => {
+            navigator.handleState(state);
+            touchPause.current?.pause();
+          }}
+          documentTitle={{ formatter: () => title }}
         >
-          {navigator.routeNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              gestureEnabled: !route.params.refusesBack,
+              ...slideAnimation(route.params.slideFrom),
+            })}
+          >
+            {navigator.routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </TouchPauseView>
     </NavigatorContext.Provider>
   );
 }
