@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startLocalBackend, type RunningLocalBackend } from './index';
+import { precompressBuild } from './precompressBuild';
+
+const BUNDLE = Array.from({ length: 2000 }, (_, i) => `var v${i} = ${i};`).join('\n');
 
 describe('web app hosting', () => {
   let webRoot: string;
@@ -13,6 +16,8 @@ describe('web app hosting', () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'web-'));
     writeFileSync(path.join(webRoot, 'index.html'), '<html><body>shell</body></html>');
     writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+    writeFileSync(path.join(webRoot, 'bundle.js'), BUNDLE);
+    precompressBuild(webRoot);
     backend = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:', webRoot });
   });
 
@@ -34,6 +39,19 @@ describe('web app hosting', () => {
   it.each(['/missing.js', '/../package.json'])('does not serve %s', async (pathname) => {
     const response = await fetch(backend.url + pathname);
     expect(response.status).toBe(404);
+  });
+
+  it.each([
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+  ])('sends the bundle to a browser taking %s with encoding %s', async (accepted, encoding) => {
+    const response = await fetch(`${backend.url}/bundle.js`, {
+      headers: { 'accept-encoding': accepted },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    // fetch undoes the gzip itself.
+    expect(await response.text()).toBe(BUNDLE);
   });
 
   it('listens on loopback by default', () => {

@@ -9,7 +9,13 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string): Promis
   if (!existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web build in ${root}: run the web export first`);
   }
-  await app.register(fastifyStatic, { root, wildcard: false, index: ['index.html'] });
+  // The gzip copies that the export writes beside the files go to browsers that take gzip.
+  await app.register(fastifyStatic, {
+    root,
+    wildcard: false,
+    index: ['index.html'],
+    preCompressed: true,
+  });
   app.setNotFoundHandler((request, reply) => {
     const accepts = request.headers.accept ?? '';
     if (request.method === 'GET' && accepts.includes('text/html')) {

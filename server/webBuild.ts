@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompressBuild } from './precompressBuild';
+
 export const projectRoot = path.resolve(__dirname, '..');
 export const webBuildDir = path.join(projectRoot, 'dist');
 
@@ -53,7 +55,7 @@ export function isWebBuildStale(): boolean {
 
 /**
  * Runs `expo export --platform web` for a project into `outputDir`, with no network access,
- * Metro's tree shaking on and source maps beside the bundles.
+ * Metro's tree shaking on, source maps beside the bundles and gzip copies beside the text files.
  */
 export function exportWeb(projectDir: string, outputDir: string): void {
   const result = spawnSync(
@@ -79,6 +81,7 @@ export function exportWeb(projectDir: string, outputDir: string): void {
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit code ${result.status ?? result.signal})`);
   }
+  precompressBuild(outputDir);
 }
 
 /** Exports the web build with no network access unless it is already up to date. */
