@@ -367,6 +367,20 @@ describe('ChatController', () => {
     }
   });
 
+  it('records nothing and subscribes no more when the session ends elsewhere', async () => {
+    const { controller } = await openChat(ada);
+    const subscribe = jest.spyOn(MessageService, 'chatDocumentStream');
+    try {
+      await ada.device.auth.signOut();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(recorded).toEqual([]);
+      expect(subscribe).not.toHaveBeenCalled();
+      expect(controller.state.status).toBe('ready');
+    } finally {
+      subscribe.mockRestore();
+    }
+  });
+
   it('opens the partner’s profile', async () => {
     const { controller, actions } = await openChat(ada);
     controller.openPartnerProfile();

@@ -1,3 +1,4 @@
+import { isBackendError } from '@/backend/port';
 import { Chat, ChatMessage, type User, UserPairStatus } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
@@ -41,6 +42,9 @@ const CHAT_STREAM_PATIENCE_MS = 60_000;
 
 /** A send that cannot reach the backend fails after this long, and its text comes back. */
 const SEND_LIMIT_MS = 10_000;
+
+/** A stream closed because this device's sign-in ended (a logout or deletion elsewhere). */
+const sessionEnded = (error: unknown) => isBackendError(error, 'unauthenticated');
 
 const LOADING: ChatBodyState = { status: 'loading' };
 const FAILED: ChatBodyState = { status: 'failed' };
@@ -179,6 +183,7 @@ export class ChatController extends ChangeNotifier {
         },
         error: (error) => {
           stop();
+          if (sessionEnded(error)) return;
           reportError(error, 'chat document stream');
           this.watchChatAgain();
         },
@@ -236,6 +241,7 @@ export class ChatController extends ChangeNotifier {
           this.notifyListeners();
         },
         error: (error) => {
+          if (sessionEnded(error)) return;
           reportError(error, 'message stream');
           this.messagesFailed = true;
           this.notifyListeners();
@@ -255,7 +261,9 @@ export class ChatController extends ChangeNotifier {
             this.leaveForPendingAirlock();
           }
         },
-        error: (error) => reportError(error, 'own user stream'),
+        error: (error) => {
+          if (!sessionEnded(error)) reportError(error, 'own user stream');
+        },
       }),
     );
   }
