@@ -7,7 +7,7 @@ import { createChatUser, signInContext } from './chatFixtures';
 import { createNearbyUser } from './nearbyFixtures';
 import { addPhoto, drawnJpeg, pickPhoto, setModeration, withModeration } from './photos';
 import { completeOnboarding, signIn } from './phoneSignIn';
-import { userByPhone } from './storeReads';
+import { readDoc, userByPhone } from './storeReads';
 
 const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 
@@ -186,5 +186,23 @@ describe('MY INFO and MAIN STREET', () => {
     expect(place.height).toBeGreaterThanOrEqual(14);
     expect(flares.y).toBeGreaterThan(place.y + place.height);
     expect(phone.errors).toEqual([]);
+  });
+
+  it('gives the add button back, with no crop page, for a picked file that is no image', async () => {
+    const { user, device } = await createChatUser(baseUrl(), '+12133734393', 'Nova');
+    browser.keep(device);
+    const phone = await browser.openPhone();
+    await placePhone(phone, LISBON);
+    await signInContext(phone.context, user);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    // Without a photo, home sends the user on to MY INFO.
+    await page.getByTestId('route-/my_info').waitFor({ state: 'visible' });
+
+    await pickPhoto(page, 0, Buffer.from('A shopping list, not a photo'));
+    await page.getByTestId('photo-add-0').or(page.getByTestId('crop-page')).waitFor();
+    expect(await page.getByTestId('crop-page').count()).toBe(0);
+    expect((await readDoc(`users/${user.uid}`))?.photoUrls).toEqual([]);
+    expect(phone.errors).toEqual([expect.stringContaining('not an image that can be read')]);
   });
 });

@@ -1,6 +1,7 @@
 import { Image } from '@/platform/imageView';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { backend } from '@/backend/current';
 import type { User } from '@/data/records';
 import { AppColors } from '@/ui/colors/AppColors';
 import { SvgImage } from '@/ui/svg/SvgImage';
@@ -19,7 +20,9 @@ function TitlePart() {
   const controller = useNotifier(useChatController());
   const { partner, ownUser, chat } = controller;
   if (!partner) return <View style={styles.flexible} />;
-  const photo = partner.photoUrls?.[0] ?? '';
+  // The partner's document names the URL: only the file store's own download URLs are fetched.
+  const photo = partner.photoUrls?.[0] ?? null;
+  const shown = photo !== null && backend().files.isDownloadUrl(photo);
   return (
     <View style={[styles.flexible, styles.row]}>
       <Pressable
@@ -27,7 +30,14 @@ function TitlePart() {
         style={styles.photo}
         onPress={() => controller.openPartnerProfile()}
       >
-        {photo ? <Image source={photo} contentFit="cover" style={styles.photoImage} /> : null}
+        {shown ? (
+          <Image
+            testID="partner-photo-image"
+            source={photo}
+            contentFit="cover"
+            style={styles.photoImage}
+          />
+        ) : null}
       </Pressable>
       <View style={styles.titles}>
         <AppText

@@ -24,8 +24,11 @@ afterAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
 });
 
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
+
 let fixture: PairingFixture;
 let ada: TestUser;
+let bob: TestUser;
 let chat: Chat;
 let controller: ChatController;
 let undoConnectivity: () => void;
@@ -33,7 +36,7 @@ let undoConnectivity: () => void;
 beforeEach(async () => {
   fixture = await startPairingFixture();
   ada = await fixture.user('Ada Lovelace', { photoUrls: ['http://photos.test/ada.jpg'] });
-  const bob = await fixture.user('Bob Builder', { photoUrls: ['http://photos.test/bob.jpg'] });
+  bob = await fixture.user('Bob Builder', { photoUrls: ['http://photos.test/bob.jpg'] });
   fixture.actAs(ada);
   fixture.likedBy(bob);
   chat = await createPair(bob.uid);
@@ -93,5 +96,33 @@ describe('ChatPage', () => {
       expect(screen.getByTestId('red-flag-2')).toHaveProp('accessibilityState', { checked: false }),
     );
     expect(screen.getByTestId('red-flag-1')).toHaveProp('accessibilityState', { checked: true });
+  });
+
+  it('shows the partner’s first photo only from the file store’s own download URLs', async () => {
+    const path = `user/${bob.uid}/1`;
+    await bob.device.files.upload(path, { bytes: PNG, contentType: 'image/png' });
+    const own = await bob.device.files.downloadUrl(path);
+    const cases: [string, (string | null)[], string | null][] = [
+      ['stored', [own], own],
+      ['otherHost', ['https://evil.example/bob.jpg'], null],
+      ['dataUrl', ['data:image/png;base64,iVBORw0KGgo='], null],
+      ['emptySlot', [null, own], null],
+    ];
+    for (const [name, photoUrls, shown] of cases) {
+      fixture.service.backend.admin.update(`users/${bob.uid}`, { photoUrls });
+      const caseController = new ChatController(chat.id as string, noActions);
+      caseController.start();
+      const view = render(
+        <OverlayContext.Provider value={new OverlayController()}>
+          <ChatScreen controller={caseController} />
+        </OverlayContext.Provider>,
+      );
+      await waitFor(() => expect(view.getByText('Ada & Bob')).toBeTruthy());
+      const image = view.queryByTestId('partner-photo-image');
+      const [source] = image ? [image.props.source].flat() : [];
+      expect([name, source?.uri ?? null]).toEqual([name, shown]);
+      view.unmount();
+      caseController.dispose();
+    }
   });
 });

@@ -14,6 +14,10 @@ export const deviceImagePicker: ImagePicker = {
     });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
+    // The crop step needs the pixel size; the browser gives a file it cannot decode as 0 × 0.
+    if (!(asset.width > 0 && asset.height > 0)) {
+      throw new Error('The picked file is not an image that can be read');
+    }
     return { uri: asset.uri, width: asset.width, height: asset.height };
   },
 };

@@ -7,6 +7,9 @@ export interface PickedImage {
 
 /** The device's gallery (a file chooser in the browser). */
 export interface ImagePicker {
-  /** One image the person picked; null when they left without a choice. */
+  /**
+   * One image the person picked; null when they left without a choice. Fails for a file that is
+   * no readable image.
+   */
   pickImage(): Promise<PickedImage | null>;
 }
