@@ -148,6 +148,8 @@ describe('ChatController', () => {
   });
 
   it('sends a reply that the partner reads, decrypting each message once', async () => {
+    // Messages are dated by network time, which here runs on with the phones' clock.
+    Object.defineProperty(fixture.service, 'networkNow', { get: () => new Date() });
     const bobSide = (await openChat(bob)).controller;
     const adaSide = (await openChat(ada)).controller;
     fixture.actAs(bob);
@@ -334,6 +336,17 @@ describe('ChatController', () => {
       return seconds < 20 * 3600 ? seconds : null;
     });
     expect(Math.abs(left - 14 * 3600)).toBeLessThan(60);
+  });
+
+  it('dates a message by network time, so a device clock that is off cannot reorder the chat', async () => {
+    const networkAhead = 10 * 3_600_000;
+    fixture.service.networkNow = new Date(Date.now() + networkAhead);
+    const { controller } = await openChat(ada);
+    await eventually(() => (controller.secondsLeft() ?? Infinity) < 20 * 3600 || null);
+    expect(await controller.sendMessage('sent from a phone that is behind')).toBe(true);
+    const [sent] = await eventually(() => listed(controller, 1));
+    const stored = fixture.doc(`chats/${chat.id}/messages/${sent.id}`)?.dateCreated as Timestamp;
+    expect(Math.abs(stored.toMillis() - (Date.now() + networkAhead))).toBeLessThan(60_000);
   });
 
   it('subscribes to a failing chat again, waiting longer each time, and asks after a minute', async () => {

@@ -132,7 +132,12 @@ export class ChatController extends ChangeNotifier {
    */
   secondsLeft(): number | null {
     if (this.chatValue === null) return null;
-    return chatSecondsLeft(this.chatValue, new Date(Date.now() + this.networkOffsetMs));
+    return chatSecondsLeft(this.chatValue, this.networkNow());
+  }
+
+  /** Network time, or the device clock until that is known. */
+  private networkNow(): Date {
+    return new Date(Date.now() + this.networkOffsetMs);
   }
 
   isOwn(message: ChatMessage): boolean {
@@ -305,7 +310,8 @@ export class ChatController extends ChangeNotifier {
         content,
         recipientId: chat.partnerMember(this.uid).uid,
         authorId: this.uid,
-        dateCreated: new Date(),
+        // Both phones list the chat by this date, so a phone clock that is off cannot move it.
+        dateCreated: this.networkNow(),
         replyTo: quoted,
         liked: false,
       });
