@@ -141,7 +141,13 @@ export async function checkPushNotification(
     const chatId = sender?.chatId;
     const chat = typeof chatId === 'string' ? await documents.get(`chats/${chatId}`) : null;
     const members = chat?.users;
-    if (typeof members !== 'object' || members === null || !(recipient in members)) {
+    // The sender's own document may name any chat: both must be its members.
+    if (
+      typeof members !== 'object' ||
+      members === null ||
+      !(caller in members) ||
+      !(recipient in members)
+    ) {
       throw new CallableRefusal('permission-denied', 'Only your chat partner hears of a pairing');
     }
   } else if (!LIKE_TITLES.includes(title) || body !== likeBody(sender)) {

@@ -519,6 +519,15 @@ const pushCases: Case[] = [
     outcome: 'permission-denied',
   },
   {
+    name: 'the pairing notice to a member of a chat the caller only names',
+    as: 'cy',
+    act: async (s, w) => {
+      await s.updateDoc(s.doc(`users/${w.cy.uid}`), { chatId: w.chat.id });
+      return PushNotificationService.sendPushNotification('', "You've been paired!", w.ada.uid);
+    },
+    outcome: 'permission-denied',
+  },
+  {
     name: 'a like with the body the app builds',
     as: 'ada',
     act: (_s, w) =>
