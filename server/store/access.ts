@@ -28,6 +28,8 @@ export interface AccessRequest {
 
 /**
  * Runs on every read and every written document of a commit; throws a BackendError to refuse.
+ * A query is first checked as a read of a missing document of its collection that it does not
+ * name (id "__query__"), then each document it finds.
  * `before`, `after` and what `get` and `getAfter` give are shared with the store: read them,
  * never change them.
  */

@@ -22,6 +22,9 @@ export interface StoreEngineDeps {
   readonly indexes?: readonly CompositeIndexDefinition[];
 }
 
+/** An id no document has (ids of the form __name__ are reserved): the one a query checks. */
+const UNNAMED_ID = '__query__';
+
 /**
  * Documents keyed by path over SQLite. Commits are optimistic: the versions a transaction read
  * are checked and all writes applied in one SQLite transaction, or nothing is and it is `aborted`.
@@ -34,7 +37,7 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
   const stored = (path: string) => documents.read(path).data;
 
   /** A read; the policy gets the document's content only if it looks at it. */
-  function checkRead(caller: Caller, doc: StoredDocument): void {
+  function checkRead(caller: Caller, doc: Pick<StoredDocument, 'path' | 'data'>): void {
     if (caller.trusted) return;
     policy({
       caller: caller.uid,
@@ -62,6 +65,10 @@ export function createStoreEngine({ db, policy, clock, indexes = [] }: StoreEngi
   }
 
   function readQuery(caller: Caller, query: StoreQuery): StoredDocument[] {
+    // As production's rules judge a query by what it may find, not by what it found: otherwise
+    // which queries are refused would tell what the caller may not read (whether a phone number
+    // or a pair code is stored).
+    checkRead(caller, { path: `${query.collection}/${UNNAMED_ID}`, data: null });
     const { candidates, exact } = queryCandidates(query, documents);
     const found = exact ? candidates : runQuery(candidates, query);
     for (const doc of found) checkRead(caller, doc);

@@ -1,4 +1,11 @@
-import { arrayUnion, increment, serverTimestamp, Timestamp, type Store } from '@/backend/port';
+import {
+  arrayUnion,
+  increment,
+  serverTimestamp,
+  Timestamp,
+  where,
+  type Store,
+} from '@/backend/port';
 import { CALLABLE_OPTIONS } from '@/data/callableOptions';
 import { PushNotificationService } from '@/data/push/PushNotificationService';
 import { ChatMessage, PendingAirlock, Report, Swipe, type Chat } from '@/data/records';
@@ -132,6 +139,27 @@ const readCases: Case[] = [
     name: 'another reads swipes',
     as: 'cy',
     act: (s, w) => s.getDoc(s.doc(`swipes/${w.ada.uid}`)),
+    outcome: 'permission-denied',
+  },
+  {
+    // Were only found documents refused, such queries would tell which numbers and codes exist.
+    name: 'private documents queried for a phone number that none holds',
+    as: 'cy',
+    act: (s) =>
+      s.getDocs(s.query(s.collection('privateUsers'), where('phoneNumber', '==', '+15550009999'))),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'private documents queried for a range of pair codes',
+    as: 'cy',
+    act: (s) => s.getDocs(s.query(s.collection('privateUsers'), where('pairCode', '>=', '100000'))),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'airlocks queried for a number that has none',
+    as: 'cy',
+    act: (s) =>
+      s.getDocs(s.query(s.collection('airlocks'), where('phoneNumber', '==', '+15550009999'))),
     outcome: 'permission-denied',
   },
   {
