@@ -1,6 +1,6 @@
 import { documentPath } from '../../src/backend/wire/paths';
 import type { OperationName, WireDocument } from '../../src/backend/wire/protocol';
-import { BackendError } from '../../src/backend/port';
+import { BackendError, isBackendError } from '../../src/backend/port';
 import {
   asArgs,
   integer,
@@ -105,12 +105,21 @@ export function storeOperations({ engine, leases }: StoreOperationsDeps) {
         const read = () => wireDocument(engine.get(connection.caller, path));
         if (key === null) return read();
         beginTransaction(connection, key);
+        // A read refused ends its transaction: no client holds turns on what it may not read.
+        const readInTurn = () => {
+          try {
+            return read();
+          } catch (error) {
+            if (isBackendError(error, 'permission-denied')) endTransaction(connection, key);
+            throw error;
+          }
+        };
         const turn = leases.acquire(key, connection.key, path);
-        if (!turn) return read();
+        if (!turn) return readInTurn();
         return turn.then(() => {
           // The session may have ended while the read waited its turn.
           connection.session();
-          return read();
+          return readInTurn();
         });
       },
     },

@@ -1,10 +1,21 @@
 import type { LocalBackend } from '../../src/backend/local';
+import { BackendError } from '../../src/backend/port';
 import type { ServerFrame } from '../../src/backend/wire/protocol';
 import { TRANSACTION_TIMEOUT_MS } from '../handlers/store';
+import type { AccessPolicy } from '../store/access';
 import { LEASE_MS } from '../store/leases';
 import { permissiveRules, startTestBackend, type RawClient, type TestBackend } from '../testing';
 
 const errorCode = (frame: ServerFrame) => ('error' in frame ? frame.error.code : 'ok');
+
+const HOARDER = '+15555550181';
+/** Every signed-in caller may use the store, but the hoarder may not read pairs/private. */
+const privateFromHoarder: AccessPolicy = (request) => {
+  permissiveRules.policy(request);
+  if (request.phoneNumber === HOARDER && request.path === 'pairs/private') {
+    throw new BackendError('permission-denied', 'Not yours');
+  }
+};
 
 describe('transaction turns', () => {
   let backend: TestBackend;
@@ -14,10 +25,10 @@ describe('transaction turns', () => {
   beforeEach(async () => {
     // Only the timers: the in-process links run on microtasks.
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    backend = await startTestBackend(permissiveRules);
+    backend = await startTestBackend({ ...permissiveRules, policy: privateFromHoarder });
     honest = backend.newDevice();
     await backend.signIn(honest, '+15555550180');
-    hoarder = await backend.rawClient('+15555550181');
+    hoarder = await backend.rawClient(HOARDER);
     backend.admin.set('pairs/p', { n: 0 });
   });
 
@@ -33,8 +44,8 @@ describe('transaction turns', () => {
     }
   }
 
-  function honestIncrement(): Promise<string> {
-    const ref = honest.store.doc('pairs/p');
+  function honestIncrement(path = 'pairs/p'): Promise<string> {
+    const ref = honest.store.doc(path);
     return honest.store
       .runTransaction(async (tx) => {
         const n = (await tx.get(ref)).data()?.n as number;
@@ -60,6 +71,13 @@ describe('transaction turns', () => {
     await jest.advanceTimersByTimeAsync(LEASE_MS);
     expect(await outcome(transaction)).toBe('done');
     expect(backend.admin.get('pairs/p')).toEqual({ n: 1 });
+  });
+
+  it('a read refused to a transaction holds no turn on the document', async () => {
+    backend.admin.set('pairs/private', { n: 0 });
+    const read = { path: 'pairs/private', transaction: 'refused' };
+    expect(errorCode(await hoarder.ask('store.get', read))).toBe('permission-denied');
+    expect(await outcome(honestIncrement('pairs/private'))).toBe('done');
   });
 
   it('a turn ends when its connection closes', async () => {
