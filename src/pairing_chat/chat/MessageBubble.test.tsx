@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatMessage } from '@/data/records';
+import { crashReporter } from '@/platform/crashReporter';
 import { urlOpener } from '@/platform/urlOpener';
 import {
   startChatScreenFixture,
@@ -84,6 +85,28 @@ describe('MessageBubble', () => {
     });
     undo();
     expect(opened).toEqual([link]);
+  });
+
+  it('records a link that cannot be opened without the link, which is the message', async () => {
+    const link = 'https://example.com/private?token=secret';
+    const recorded: unknown[] = [];
+    const undo = [
+      urlOpener.replace({
+        open: async (url) => {
+          throw new Error(`Could not open URL '${url}': no app handles it`);
+        },
+      }),
+      crashReporter.replace({
+        recordError: (error, context) => void recorded.push(error, context),
+        recordInterfaceErrors: () => undefined,
+        setUserId: async () => undefined,
+      }),
+    ];
+    renderBubble(message(link));
+    fireEvent.press(screen.getByText(link));
+    await waitFor(() => expect(recorded).toHaveLength(2));
+    undo.forEach((restore) => restore());
+    expect(JSON.stringify(recorded.map(String))).not.toContain('example.com');
   });
 
   it('shows a plain text for a link after a word', () => {

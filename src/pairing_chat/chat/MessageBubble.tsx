@@ -44,7 +44,10 @@ function Bubble({ message, quoted, onReplyTap }: BubbleProps) {
                 urlOpener
                   .get()
                   .open(text)
-                  .catch((error: unknown) => reportError(error, 'opening a link'))
+                  // The platform's error names the link, which is the message's text.
+                  .catch(() =>
+                    reportError(new Error('The link could not be opened'), 'opening a link'),
+                  )
             : undefined
         }
       >
