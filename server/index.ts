@@ -41,7 +41,8 @@ export async function startLocalBackend(
     policy: options.policy,
     filePolicy: options.filePolicy,
   });
-  const app = Fastify({ logger: false });
+  // Stopping cuts what is still open, such as an endless radio stream or a request still arriving.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
   app.addHook('onClose', async () => core.close());
   storeSocket(app, core, host, options.maxUnsentBytes);
   devSmsRoute(app, core.auth);

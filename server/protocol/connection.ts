@@ -11,6 +11,7 @@ import { randomId } from '../auth/secrets';
 import type { ServerOperations } from '../handlers';
 import type { ConnectionContext } from '../handlers/operation';
 import type { PushHub } from '../push/pushHub';
+import { longerThan } from '../utf8Length';
 import { asArgs, invalid } from './validate';
 
 export interface ConnectionDeps {
@@ -140,7 +141,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
 
   return {
     receive(frame: string): void {
-      if (frame.length > MAX_FRAME_BYTES) {
+      if (longerThan(frame, MAX_FRAME_BYTES)) {
         emit({
           t: 'reply',
           id: null,

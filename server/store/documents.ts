@@ -2,6 +2,7 @@ import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/
 import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
+import { longerThan } from '../utf8Length';
 import { compositeIndex, type CompositeIndexDefinition } from './compositeIndex';
 import { fieldIndex } from './fieldIndex';
 
@@ -60,11 +61,6 @@ class RowDocument implements StoredDocument {
   get data(): DocumentData {
     return (this.decoded ??= decodeData(this.encoded));
   }
-}
-
-/** Whether the UTF-8 form of `text` is larger than `maxBytes` (a UTF-16 unit takes at most 3). */
-function longerThan(text: string, maxBytes: number): boolean {
-  return text.length * 3 > maxBytes && Buffer.byteLength(text) > maxBytes;
 }
 
 /**

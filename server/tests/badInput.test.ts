@@ -87,6 +87,11 @@ describe('bad input over the socket', () => {
       JSON.stringify({ id: 5, op: 'store.get', args: { path: 'a'.repeat(MAX_FRAME_BYTES) } }),
       'resource-exhausted',
     ],
+    [
+      'a frame over the size cap in bytes, under it in characters',
+      JSON.stringify({ id: 5, op: 'store.get', args: { path: 'é'.repeat(MAX_FRAME_BYTES / 2) } }),
+      'resource-exhausted',
+    ],
     ['an empty path', commit(''), 'invalid-argument'],
     ['an empty segment', commit('users//x'), 'invalid-argument'],
     ['a parent segment', commit('users/../x'), 'invalid-argument'],

@@ -1,5 +1,6 @@
 import { permissiveRules } from '../testing';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type ClientRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
@@ -41,6 +42,55 @@ describe('stopping', () => {
   it('close() resolves while signed-in clients are connected and reconnecting', async () => {
     await server.close();
   }, 1000);
+});
+
+describe('stopping while HTTP requests are open', () => {
+  // Each opens a request that would never end by itself; resolves once the server has it.
+  const openRequests: [string, (url: string) => Promise<ClientRequest>][] = [
+    [
+      'a radio stream playing',
+      (url) =>
+        new Promise((resolve) => {
+          const outgoing = request(`${url}/radio/0`, { agent: false }, (reply) => {
+            reply.once('data', () => resolve(outgoing));
+          });
+          outgoing.end();
+        }),
+    ],
+    [
+      'an upload still arriving',
+      (url) =>
+        new Promise((resolve) => {
+          const outgoing = request(`${url}/analyse/1.1`, {
+            agent: false,
+            method: 'POST',
+            headers: {
+              'content-type': 'multipart/form-data; boundary=x',
+              'content-length': 100_000,
+              expect: '100-continue',
+            },
+          });
+          outgoing.once('continue', () => {
+            outgoing.write('--x');
+            resolve(outgoing);
+          });
+          outgoing.flushHeaders();
+        }),
+    ],
+  ];
+
+  it.each(openRequests)(
+    'close() resolves and cuts %s',
+    async (_name, open) => {
+      const server = await startLocalBackend({ ...permissiveRules, dataDir: ':memory:' });
+      const outgoing = await open(server.url);
+      const cut = new Promise((resolve) => outgoing.once('close', resolve));
+      outgoing.on('error', () => undefined);
+      await server.close();
+      await cut;
+    },
+    1000,
+  );
 });
 
 describe('starting', () => {
