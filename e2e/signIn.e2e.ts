@@ -59,6 +59,24 @@ describe('phone sign-in', () => {
     await phone.context.close();
   });
 
+  it('stays on the code step when a hash is typed into the address bar, and Back still works', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(baseUrl());
+    await page.getByTestId('phone-number-input').fill('2133734265');
+    await page.getByTestId('phone-continue').click();
+    await page.getByTestId('overlay-loading').waitFor({ state: 'detached' });
+    await waitInView(page, 'code-input');
+
+    await page.goto(`${baseUrl()}/#top`);
+    await page.waitForTimeout(600);
+    await waitInView(page, 'code-input');
+    await page.goBack();
+    await waitInView(page, 'phone-number-input');
+    expect(phone.errors).toEqual([]);
+    await phone.context.close();
+  });
+
   it('keeps the phone step in place when the focus moves into the code step beside it', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;

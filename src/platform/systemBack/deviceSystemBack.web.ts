@@ -7,20 +7,30 @@ const OWN_ENTRY = { appBack: true };
 
 const handlers: (() => boolean)[] = [];
 let watching = false;
+let ownEntryUrl = '';
 
 function isOwnEntry(state: unknown): boolean {
   return typeof state === 'object' && state !== null && 'appBack' in state;
+}
+
+function pushOwnEntry(): void {
+  window.history.pushState(OWN_ENTRY, '');
+  ownEntryUrl = window.location.href;
 }
 
 function watchHistory(): void {
   if (watching || typeof window === 'undefined') return;
   watching = true;
   // After a reload the page is already on the app's entry.
-  if (!isOwnEntry(window.history.state)) window.history.pushState(OWN_ENTRY, '');
+  if (isOwnEntry(window.history.state)) ownEntryUrl = window.location.href;
+  else pushOwnEntry();
   window.addEventListener('popstate', () => {
     if (isOwnEntry(window.history.state)) return;
-    window.history.pushState(OWN_ENTRY, '');
-    [...handlers].reverse().some((handler) => handler());
+    // Back lands on the entry below the app's, at the same address; a hash typed into the
+    // address bar makes a new entry at another address, which is no Back.
+    const isBack = window.location.href === ownEntryUrl;
+    pushOwnEntry();
+    if (isBack) [...handlers].reverse().some((handler) => handler());
   });
 }
 
