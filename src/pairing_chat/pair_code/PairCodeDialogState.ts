@@ -1,4 +1,4 @@
-import { BackendError } from '@/backend/port';
+import { isBackendError } from '@/backend/port';
 import { PAIR_CODE_REUSE_SECONDS } from '@/pairing_chat/pairing/pairCodes';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import type { CodeDialogHandle, PairingController } from '@/pairing_chat/pairing/PairingController';
@@ -86,7 +86,7 @@ export class PairCodeDialogState extends ChangeNotifier {
       paired = await this.pairing.pairWithCode(code, this.dialog);
     } catch (error) {
       // Too many fruitless codes: refused like a code that pairs nobody, not failed.
-      if (error instanceof BackendError && error.code === 'resource-exhausted') this.shake();
+      if (isBackendError(error, 'resource-exhausted')) this.shake();
       else reportError(error, 'find pair code');
       return;
     }
