@@ -39,7 +39,12 @@ export class CallableRefusal extends Error {
 
 export interface CallableDocuments {
   get(path: string): Promise<Data | null>;
-  set(path: string, data: Data): Promise<void>;
+  /**
+   * Replaces the document with what `change` makes of it (given null when missing; returning
+   * null leaves it), atomically: no other write comes between the read and the write. `change`
+   * may run more than once.
+   */
+  update(path: string, change: (current: Data | null) => Data | null): Promise<void>;
   /** Uids of privateUsers whose "pairCode" is `code`, made after `sinceMs`, oldest first. */
   codeOwners(code: string, sinceMs: number): Promise<string[]>;
 }
@@ -84,19 +89,30 @@ export async function findUserByPairCode(
   const code = text(input, 'code', 6);
   if (!/^\d{6}$/.test(code)) throw new CallableRefusal('invalid-argument', 'A code is six digits');
   const path = pairCodeLookupPath(caller);
-  const lookups = lookupsOf(await documents.get(path));
-  const fruitlessMs = lookups.fruitlessMs.filter((at) => nowMs - at < FRUITLESS_LOOKUP_WINDOW_MS);
-  if (fruitlessMs.length >= FRUITLESS_LOOKUP_LIMIT) {
+  // Each lookup counts as fruitless from before it looks, so that lookups made at the same time
+  // cannot all pass the limit; one that finds an owner gives its count back.
+  let refused = false;
+  await documents.update(path, (current) => {
+    const lookups = lookupsOf(current);
+    const fruitlessMs = lookups.fruitlessMs.filter((at) => nowMs - at < FRUITLESS_LOOKUP_WINDOW_MS);
+    refused = fruitlessMs.length >= FRUITLESS_LOOKUP_LIMIT;
+    return refused ? null : { ...lookups, fruitlessMs: [...fruitlessMs, nowMs] };
+  });
+  if (refused) {
     throw new CallableRefusal('resource-exhausted', 'Too many codes tried; wait a few minutes');
   }
   for (const owner of await documents.codeOwners(code, nowMs - PAIR_CODE_LOOKUP_WINDOW_MS)) {
     if (owner === caller) continue;
     const user = await documents.get(`users/${owner}`);
     if (user === null || user.pairStatus === PAIRED_STATUS) continue;
-    await documents.set(path, { partner: owner, foundAtMs: nowMs, fruitlessMs });
+    await documents.update(path, (current) => {
+      const fruitlessMs = [...lookupsOf(current).fruitlessMs];
+      const own = fruitlessMs.indexOf(nowMs);
+      if (own >= 0) fruitlessMs.splice(own, 1);
+      return { partner: owner, foundAtMs: nowMs, fruitlessMs };
+    });
     return { uid: owner };
   }
-  await documents.set(path, { ...lookups, fruitlessMs: [...fruitlessMs, nowMs] });
   return { uid: null };
 }
 

@@ -22,8 +22,13 @@ const documents: CallableDocuments = {
     const snapshot = await db.doc(path).get();
     return snapshot.exists ? (snapshot.data() as Data) : null;
   },
-  async set(path, data) {
-    await db.doc(path).set(data);
+  async update(path, change) {
+    const ref = db.doc(path);
+    await db.runTransaction(async (transaction) => {
+      const snapshot = await transaction.get(ref);
+      const next = change(snapshot.exists ? (snapshot.data() as Data) : null);
+      if (next !== null) transaction.set(ref, next);
+    });
   },
   async codeOwners(code, sinceMs) {
     const found = await db

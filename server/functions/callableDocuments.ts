@@ -7,9 +7,12 @@ import type { StoreEngine } from '../store/engine';
 export function callableDocuments(engine: StoreEngine): CallableDocuments {
   return {
     get: async (path) => engine.get(serverCaller, path).data,
-    async set(path, data) {
+    // The engine is synchronous, so nothing can come between this read and this write.
+    async update(path, change) {
+      const next = change(engine.get(serverCaller, path).data);
+      if (next === null) return;
       engine.commit(serverCaller, [
-        { kind: 'set', path, data: data as DocumentData, merge: false },
+        { kind: 'set', path, data: next as DocumentData, merge: false },
       ]);
     },
     async codeOwners(code, sinceMs) {

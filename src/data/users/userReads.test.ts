@@ -122,6 +122,19 @@ describe('findUserByPairCode', () => {
     await expect(UserService.findUserByPairCode('333333')).resolves.toMatchObject({ uid: 'owner' });
   });
 
+  it('counts lookups made at the same time one by one against the limit', async () => {
+    const outcomes = await Promise.all(
+      Array.from({ length: 14 }, (_, i) =>
+        UserService.findUserByPairCode(String(200000 + i)).then(
+          (user) => user?.uid ?? 'nobody',
+          (error: { code?: string }) => error.code,
+        ),
+      ),
+    );
+    expect(outcomes.filter((outcome) => outcome === 'nobody')).toHaveLength(10);
+    expect(outcomes.filter((outcome) => outcome === 'resource-exhausted')).toHaveLength(4);
+  });
+
   it('refuses text that is not a six-digit code', async () => {
     await expect(UserService.findUserByPairCode('12345x')).rejects.toMatchObject({
       code: 'invalid-argument',
