@@ -87,7 +87,7 @@ describe('storage.rules', () => {
       PHOTO_PATH,
     ]);
     expect(MAX_FILE_BYTES).toBe(5 * 1024 * 1024);
-    expect(text).toContain('request.resource.size < 5 * 1024 * 1024');
+    expect(text).toContain('request.resource.size <= 5 * 1024 * 1024');
     expect(text).toContain("['image/jpeg', 'image/png']");
   });
 });
