@@ -25,6 +25,33 @@ function matchBlocks(text: string): Map<string, { read: string[]; write: string[
   return blocks;
 }
 
+/** Words of the rules language that cannot name a binding or a parameter. */
+const RULES_WORDS = new Set(
+  'allow false function if in is let match null return service true'.split(' '),
+);
+
+describe.each(['firestore.rules', 'storage.rules'])('%s as text', (file) => {
+  const text = rulesText(file);
+
+  it('starts with rules version 2', () => {
+    expect(text.startsWith("rules_version = '2';")).toBe(true);
+  });
+
+  it('closes every brace it opens', () => {
+    expect(text.split('{').length).toBe(text.split('}').length);
+  });
+
+  it('names no binding or parameter after a word of the language', () => {
+    const names = [
+      ...[...text.matchAll(/\blet (\w+) =/g)].map(([, name]) => name),
+      ...[...text.matchAll(/function \w+\(([^)]*)\)/g)].flatMap(([, params]) =>
+        params.split(',').map((param) => param.trim()),
+      ),
+    ];
+    expect(names.filter((name) => RULES_WORDS.has(name))).toEqual([]);
+  });
+});
+
 describe('firestore.rules', () => {
   const text = rulesText('firestore.rules');
   const blocks = matchBlocks(text);
@@ -60,7 +87,7 @@ describe('storage.rules', () => {
       PHOTO_PATH,
     ]);
     expect(MAX_FILE_BYTES).toBe(5 * 1024 * 1024);
-    expect(text).toContain('request.resource.size < 5 * 1024 * 1024');
+    expect(text).toContain('request.resource.size <= 5 * 1024 * 1024');
     expect(text).toContain("['image/jpeg', 'image/png']");
   });
 });

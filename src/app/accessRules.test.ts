@@ -402,6 +402,16 @@ const writeCases: Case[] = [
     outcome: 'permission-denied',
   },
   {
+    // Deleting an account leaves its chats, so the partner must still be able to leave them.
+    name: 'an unpair after the partner deleted their account',
+    as: 'ada',
+    act: (_s, w) => {
+      w.fixture.service.backend.admin.delete(`users/${w.bob.uid}`);
+      return PairingService.unpair(w.chat);
+    },
+    outcome: 'allowed',
+  },
+  {
     name: 'a chat deleted by a stranger',
     as: 'cy',
     act: (s, w) => s.deleteDoc(chatRef(s, w)),
