@@ -4,7 +4,9 @@ import {
   serverTimestamp,
   Timestamp,
   where,
+  type DocumentData,
   type Store,
+  type Transaction,
 } from '@/backend/port';
 import { CALLABLE_OPTIONS } from '@/data/callableOptions';
 import { PushNotificationService } from '@/data/push/PushNotificationService';
@@ -114,6 +116,38 @@ async function pairCyWith(fields: Record<string, unknown>, liked: boolean) {
   world.fixture.actAs(world.cy);
   if (liked) world.fixture.likedBy(dee);
   return PairingService.createPair(dee.uid);
+}
+
+/** Cy pairs with Dee, who liked Cy, by the app's pair transaction with its chat rewritten. */
+async function pairCyForging(forge: (chat: DocumentData) => DocumentData) {
+  const dee = await world.fixture.user('Dee');
+  world.fixture.actAs(world.cy);
+  world.fixture.likedBy(dee);
+  const { device } = world.cy;
+  const forging = (tx: Transaction): Transaction => ({
+    get: (ref) => tx.get(ref),
+    set: (ref, data, options) =>
+      tx.set(ref, ref.path.startsWith('chats/') ? forge(data) : data, options),
+    update: (ref, data) => tx.update(ref, data),
+    delete: (ref) => tx.delete(ref),
+  });
+  world.fixture.service.useDevice({
+    ...device,
+    store: {
+      ...device.store,
+      runTransaction: (body, options) =>
+        device.store.runTransaction((tx) => body(forging(tx)), options),
+    },
+  });
+  return PairingService.createPair(dee.uid);
+}
+
+/** The chat's members, each with `fields` written over. */
+function membersWith(chat: DocumentData, fields: DocumentData): DocumentData {
+  const members = Object.entries(chat.users as DocumentData);
+  return Object.fromEntries(
+    members.map(([uid, member]) => [uid, { ...(member as DocumentData), ...fields }]),
+  );
 }
 
 const readCases: Case[] = [
@@ -287,6 +321,34 @@ const writeCases: Case[] = [
       w.fixture.actAs(w.cy);
       return PairingService.createPair(dee.uid);
     },
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose first reply window started a day ago',
+    as: 'cy',
+    act: () =>
+      pairCyForging((chat) => ({
+        ...chat,
+        lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * HOUR_MS),
+      })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose creation time is not a time',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, createdAt: 'today' })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose wrapped chat keys are not text',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { password: 7 }) })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose member names are not text',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { name: null }) })),
     outcome: 'permission-denied',
   },
   {
