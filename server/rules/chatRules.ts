@@ -67,13 +67,14 @@ export const isLikeWrite: Rule = (request, { chatId }) => {
   );
 };
 
-/** The member who owed the reply answers: the window restarts now and the duty passes on. */
+/** The member who owed the reply answers in time: the window restarts now and the duty passes on. */
 export const isReplyWrite: Rule = (request) => {
   const { caller, before, after } = request;
   const partner = partnerIn(before, caller);
   return (
     partner !== null &&
     after !== null &&
+    windowOpen(request, before!) &&
     before!.lastAnswerRecipient === caller &&
     changesOnly(before, after, ['lastAnswerTimestamp', 'lastAnswerRecipient']) &&
     after.lastAnswerRecipient === partner &&
@@ -125,13 +126,22 @@ function unpairAirlock(caller: string): DocumentData {
   return { time: UNPAIR_HOURS, reason: 'unpair', culprit: caller, partnerId: caller };
 }
 
+/** When the chat's reply window ends (ms), or null for a chat without its start. */
+function windowEndMs(chat: DocumentData): number | null {
+  const start = chat.lastAnswerTimestamp ?? chat.createdAt;
+  return start instanceof Timestamp ? start.toMillis() + REPLY_WINDOW_MS : null;
+}
+
 /** After the reply window, with a minute's tolerance, by the commit's time. */
 function windowRanOut(request: AccessRequest, chat: DocumentData): boolean {
-  const start = chat.lastAnswerTimestamp ?? chat.createdAt;
-  return (
-    start instanceof Timestamp &&
-    request.time.toMillis() >= start.toMillis() + REPLY_WINDOW_MS - CLOCK_TOLERANCE_MS
-  );
+  const end = windowEndMs(chat);
+  return end !== null && request.time.toMillis() >= end - CLOCK_TOLERANCE_MS;
+}
+
+/** Before the reply window's end, with a minute's tolerance for a phone behind the server. */
+function windowOpen(request: AccessRequest, chat: DocumentData): boolean {
+  const end = windowEndMs(chat);
+  return end !== null && request.time.toMillis() < end + CLOCK_TOLERANCE_MS;
 }
 
 /** Who gets what when the timer destroys the chat: 6 hours for the one who owed, 0 for the other. */

@@ -381,6 +381,24 @@ const writeCases: Case[] = [
     outcome: 'allowed',
   },
   {
+    name: 'a reply half a minute after the window’s end, from a phone behind the server',
+    as: 'bob',
+    act: (_s, w) => {
+      windowStartedAgo(24 * HOUR_MS + 30_000);
+      return MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2'));
+    },
+    outcome: 'allowed',
+  },
+  {
+    name: 'a reply after the window ran out, restarting it',
+    as: 'bob',
+    act: (_s, w) => {
+      windowStartedAgo(24 * HOUR_MS + 2 * 60_000);
+      return MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2'));
+    },
+    outcome: 'permission-denied',
+  },
+  {
     name: 'a message with the other member as author',
     as: 'bob',
     act: (s, w) => s.setDoc(messageRef(s, w, 'm2'), message(w.ada, w.bob, 'm2').toMap()),
