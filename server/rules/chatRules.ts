@@ -6,6 +6,7 @@ import {
   chatPath,
   hasOnlyKeys,
   isDeletedChat,
+  isText,
   membersOf,
   partnerIn,
   userPath,
@@ -40,7 +41,16 @@ export const isMemberRead: Rule = (request, { chatId }) =>
 export const isChatRead: Rule = (request) =>
   request.before === null || partnerIn(request.before, request.caller) !== null;
 
-/** A new message by a member, to the other member. */
+/** The quote of a message stored in the chat, with that message's author and text. */
+function isStoredQuote(request: AccessRequest, chatId: string, quote: unknown): boolean {
+  if (!isMap(quote) || !isText(quote.id)) return false;
+  const quoted = request.get(`${chatPath(chatId)}/messages/${quote.id}`);
+  return (
+    quoted !== null && same(quote.authorId, quoted.authorId) && same(quote.content, quoted.content)
+  );
+}
+
+/** A new, unliked message by a member, to the other member, quoting none or a stored message. */
 export const isMessageWrite: Rule = (request, { chatId }) => {
   const { caller, before, after } = request;
   const partner = partnerIn(chatOfMessage(request, chatId), caller);
@@ -50,7 +60,9 @@ export const isMessageWrite: Rule = (request, { chatId }) => {
     after !== null &&
     hasOnlyKeys(after, MESSAGE_KEYS) &&
     after.authorId === caller &&
-    after.recipientId === partner
+    after.recipientId === partner &&
+    after.liked === false &&
+    (after.replyTo === null || isStoredQuote(request, chatId, after.replyTo))
   );
 };
 

@@ -150,6 +150,13 @@ function membersWith(chat: DocumentData, fields: DocumentData): DocumentData {
   );
 }
 
+/** Bob's answer to Ada quoting her message "m1" with this text. */
+function replyQuotingM1(content: string): ChatMessage {
+  const answer = message(world.bob, world.ada, 'm2');
+  answer.replyTo = new ChatMessage({ ...message(world.ada, world.bob, 'm1'), content });
+  return answer;
+}
+
 const readCases: Case[] = [
   {
     name: 'anyone reads a user document',
@@ -396,6 +403,25 @@ const writeCases: Case[] = [
       windowStartedAgo(24 * HOUR_MS + 2 * 60_000);
       return MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2'));
     },
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a reply quoting the other’s message as stored',
+    as: 'bob',
+    act: (_s, w) => MessageService.writeMessage(w.chat, replyQuotingM1('c2VjcmV0')),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a reply quoting words the other never wrote',
+    as: 'bob',
+    act: (_s, w) => MessageService.writeMessage(w.chat, replyQuotingM1('Zm9yZ2Vk')),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a message sent as if its recipient had liked it',
+    as: 'bob',
+    act: (s, w) =>
+      s.setDoc(messageRef(s, w, 'm2'), { ...message(w.bob, w.ada, 'm2').toMap(), liked: true }),
     outcome: 'permission-denied',
   },
   {
