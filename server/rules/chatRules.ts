@@ -6,6 +6,7 @@ import {
   chatPath,
   hasOnlyKeys,
   isDeletedChat,
+  isText,
   membersOf,
   partnerIn,
   userPath,
@@ -40,7 +41,16 @@ export const isMemberRead: Rule = (request, { chatId }) =>
 export const isChatRead: Rule = (request) =>
   request.before === null || partnerIn(request.before, request.caller) !== null;
 
-/** A new message by a member, to the other member. */
+/** The quote of a message stored in the chat, with that message's author and text. */
+function isStoredQuote(request: AccessRequest, chatId: string, quote: unknown): boolean {
+  if (!isMap(quote) || !isText(quote.id)) return false;
+  const quoted = request.get(`${chatPath(chatId)}/messages/${quote.id}`);
+  return (
+    quoted !== null && same(quote.authorId, quoted.authorId) && same(quote.content, quoted.content)
+  );
+}
+
+/** A new, unliked message by a member, to the other member, quoting none or a stored message. */
 export const isMessageWrite: Rule = (request, { chatId }) => {
   const { caller, before, after } = request;
   const partner = partnerIn(chatOfMessage(request, chatId), caller);
@@ -50,7 +60,9 @@ export const isMessageWrite: Rule = (request, { chatId }) => {
     after !== null &&
     hasOnlyKeys(after, MESSAGE_KEYS) &&
     after.authorId === caller &&
-    after.recipientId === partner
+    after.recipientId === partner &&
+    after.liked === false &&
+    (after.replyTo === null || isStoredQuote(request, chatId, after.replyTo))
   );
 };
 
@@ -67,13 +79,14 @@ export const isLikeWrite: Rule = (request, { chatId }) => {
   );
 };
 
-/** The member who owed the reply answers: the window restarts now and the duty passes on. */
+/** The member who owed the reply answers in time: the window restarts now and the duty passes on. */
 export const isReplyWrite: Rule = (request) => {
   const { caller, before, after } = request;
   const partner = partnerIn(before, caller);
   return (
     partner !== null &&
     after !== null &&
+    windowOpen(request, before!) &&
     before!.lastAnswerRecipient === caller &&
     changesOnly(before, after, ['lastAnswerTimestamp', 'lastAnswerRecipient']) &&
     after.lastAnswerRecipient === partner &&
@@ -125,13 +138,22 @@ function unpairAirlock(caller: string): DocumentData {
   return { time: UNPAIR_HOURS, reason: 'unpair', culprit: caller, partnerId: caller };
 }
 
+/** When the chat's reply window ends (ms), or null for a chat without its start. */
+function windowEndMs(chat: DocumentData): number | null {
+  const start = chat.lastAnswerTimestamp ?? chat.createdAt;
+  return start instanceof Timestamp ? start.toMillis() + REPLY_WINDOW_MS : null;
+}
+
 /** After the reply window, with a minute's tolerance, by the commit's time. */
 function windowRanOut(request: AccessRequest, chat: DocumentData): boolean {
-  const start = chat.lastAnswerTimestamp ?? chat.createdAt;
-  return (
-    start instanceof Timestamp &&
-    request.time.toMillis() >= start.toMillis() + REPLY_WINDOW_MS - CLOCK_TOLERANCE_MS
-  );
+  const end = windowEndMs(chat);
+  return end !== null && request.time.toMillis() >= end - CLOCK_TOLERANCE_MS;
+}
+
+/** Before the reply window's end, with a minute's tolerance for a phone behind the server. */
+function windowOpen(request: AccessRequest, chat: DocumentData): boolean {
+  const end = windowEndMs(chat);
+  return end !== null && request.time.toMillis() < end + CLOCK_TOLERANCE_MS;
 }
 
 /** Who gets what when the timer destroys the chat: 6 hours for the one who owed, 0 for the other. */

@@ -58,8 +58,13 @@ export const isPairWrite: Rule = (request, { chatId }) => {
         isMap(member) &&
         hasOnlyKeys(member, MEMBER_KEYS) &&
         member.uid === uid &&
+        isText(member.name) &&
+        isText(member.password) &&
         member.redflags === 0,
     ) &&
+    // The first reply window starts now by the store's clock, so it cannot be made to run out.
+    same(after.lastAnswerTimestamp, request.time) &&
+    after.createdAt instanceof Timestamp &&
     after.lastAnswerRecipient === partner &&
     after.closeReason === null &&
     typeof counter === 'number' &&

@@ -4,7 +4,9 @@ import {
   serverTimestamp,
   Timestamp,
   where,
+  type DocumentData,
   type Store,
+  type Transaction,
 } from '@/backend/port';
 import { CALLABLE_OPTIONS } from '@/data/callableOptions';
 import { PushNotificationService } from '@/data/push/PushNotificationService';
@@ -114,6 +116,45 @@ async function pairCyWith(fields: Record<string, unknown>, liked: boolean) {
   world.fixture.actAs(world.cy);
   if (liked) world.fixture.likedBy(dee);
   return PairingService.createPair(dee.uid);
+}
+
+/** Cy pairs with Dee, who liked Cy, by the app's pair transaction with its chat rewritten. */
+async function pairCyForging(forge: (chat: DocumentData) => DocumentData) {
+  const dee = await world.fixture.user('Dee');
+  world.fixture.actAs(world.cy);
+  world.fixture.likedBy(dee);
+  const { device } = world.cy;
+  const forging = (tx: Transaction): Transaction => ({
+    get: (ref) => tx.get(ref),
+    set: (ref, data, options) =>
+      tx.set(ref, ref.path.startsWith('chats/') ? forge(data) : data, options),
+    update: (ref, data) => tx.update(ref, data),
+    delete: (ref) => tx.delete(ref),
+  });
+  world.fixture.service.useDevice({
+    ...device,
+    store: {
+      ...device.store,
+      runTransaction: (body, options) =>
+        device.store.runTransaction((tx) => body(forging(tx)), options),
+    },
+  });
+  return PairingService.createPair(dee.uid);
+}
+
+/** The chat's members, each with `fields` written over. */
+function membersWith(chat: DocumentData, fields: DocumentData): DocumentData {
+  const members = Object.entries(chat.users as DocumentData);
+  return Object.fromEntries(
+    members.map(([uid, member]) => [uid, { ...(member as DocumentData), ...fields }]),
+  );
+}
+
+/** Bob's answer to Ada quoting her message "m1" with this text. */
+function replyQuotingM1(content: string): ChatMessage {
+  const answer = message(world.bob, world.ada, 'm2');
+  answer.replyTo = new ChatMessage({ ...message(world.ada, world.bob, 'm1'), content });
+  return answer;
 }
 
 const readCases: Case[] = [
@@ -290,6 +331,34 @@ const writeCases: Case[] = [
     outcome: 'permission-denied',
   },
   {
+    name: 'a pairing whose first reply window started a day ago',
+    as: 'cy',
+    act: () =>
+      pairCyForging((chat) => ({
+        ...chat,
+        lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * HOUR_MS),
+      })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose creation time is not a time',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, createdAt: 'today' })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose wrapped chat keys are not text',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { password: 7 }) })),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose member names are not text',
+    as: 'cy',
+    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { name: null }) })),
+    outcome: 'permission-denied',
+  },
+  {
     name: 'the pair counter raised without a pairing',
     as: 'cy',
     act: (s) => s.updateDoc(s.doc('constants/counters'), { pairNumber: increment(1) }),
@@ -317,6 +386,43 @@ const writeCases: Case[] = [
     as: 'bob',
     act: (_s, w) => MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2')),
     outcome: 'allowed',
+  },
+  {
+    name: 'a reply half a minute after the window’s end, from a phone behind the server',
+    as: 'bob',
+    act: (_s, w) => {
+      windowStartedAgo(24 * HOUR_MS + 30_000);
+      return MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2'));
+    },
+    outcome: 'allowed',
+  },
+  {
+    name: 'a reply after the window ran out, restarting it',
+    as: 'bob',
+    act: (_s, w) => {
+      windowStartedAgo(24 * HOUR_MS + 2 * 60_000);
+      return MessageService.writeMessage(w.chat, message(w.bob, w.ada, 'm2'));
+    },
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a reply quoting the other’s message as stored',
+    as: 'bob',
+    act: (_s, w) => MessageService.writeMessage(w.chat, replyQuotingM1('c2VjcmV0')),
+    outcome: 'allowed',
+  },
+  {
+    name: 'a reply quoting words the other never wrote',
+    as: 'bob',
+    act: (_s, w) => MessageService.writeMessage(w.chat, replyQuotingM1('Zm9yZ2Vk')),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a message sent as if its recipient had liked it',
+    as: 'bob',
+    act: (s, w) =>
+      s.setDoc(messageRef(s, w, 'm2'), { ...message(w.bob, w.ada, 'm2').toMap(), liked: true }),
+    outcome: 'permission-denied',
   },
   {
     name: 'a message with the other member as author',
