@@ -17,7 +17,6 @@ import {
   type CollectionReference as NativeCollectionRef,
   type DocumentReference as NativeDocumentRef,
   type DocumentSnapshot as NativeDocumentSnapshot,
-  type FieldPath as NativeFieldPath,
   type Firestore,
   type Query as NativeQuery,
   type QueryDocumentSnapshot as NativeQueryDocumentSnapshot,
@@ -39,7 +38,6 @@ import {
   type Store,
   type Transaction,
   type Unsubscribe,
-  type UpdateData,
 } from '@/backend/port';
 import { documentChangeFilter, queryChangeFilter } from './changeFilter';
 import { withDeadline } from './deadline';
@@ -133,13 +131,6 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
     );
   };
 
-  const updateArguments = (data: UpdateData): [NativeFieldPath, unknown, ...unknown[]] | null => {
-    const pairs = toNativeUpdates(data, kit);
-    if (pairs.length === 0) return null;
-    const [[firstField, firstValue], ...rest] = pairs;
-    return [firstField, firstValue, ...rest.flat()];
-  };
-
   const transactionOf = (native: NativeTransaction, expired: () => boolean): Transaction => {
     const checkTime = () => {
       if (expired()) throw new BackendError('deadline-exceeded', 'The transaction timed out');
@@ -157,9 +148,7 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
         return tx;
       },
       update: (ref, data) => {
-        const args = updateArguments(data);
-        if (args) native.update(nativeDoc(ref), ...args);
-        else native.update(nativeDoc(ref), {});
+        native.update(nativeDoc(ref), toNativeUpdates(data, kit));
         return tx;
       },
       delete: (ref) => {
@@ -233,10 +222,7 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
           : setDoc(nativeDoc(ref), toNativeData(data, kit)),
       ),
     updateDoc: (ref, data) =>
-      mapErrors(() => {
-        const args = updateArguments(data);
-        return args ? updateDoc(nativeDoc(ref), ...args) : updateDoc(nativeDoc(ref), {});
-      }),
+      mapErrors(() => updateDoc(nativeDoc(ref), toNativeUpdates(data, kit))),
     deleteDoc: (ref) => mapErrors(() => deleteDoc(nativeDoc(ref))),
     addDoc: (ref, data) =>
       mapErrors(async () =>
