@@ -1,6 +1,10 @@
-import { doc as nativeDoc, updateDoc as nativeUpdateDoc } from '@react-native-firebase/firestore';
+import {
+  doc as nativeDoc,
+  runTransaction as nativeRunTransaction,
+  updateDoc as nativeUpdateDoc,
+} from '@react-native-firebase/firestore';
 
-import { FieldPath } from '@/backend/port';
+import { BackendError, FieldPath } from '@/backend/port';
 import { createFirebaseStore } from './store';
 
 jest.mock('@react-native-firebase/firestore', () => {
@@ -11,11 +15,13 @@ jest.mock('@react-native-firebase/firestore', () => {
     FieldPath: Stand,
     doc: jest.fn((_db: unknown, path: string) => ({ path })),
     updateDoc: jest.fn(async () => undefined),
+    runTransaction: jest.fn(),
   };
 });
 
 const doc = jest.mocked(nativeDoc);
 const updateDoc = jest.mocked(nativeUpdateDoc);
+const runTransaction = jest.mocked(nativeRunTransaction);
 
 const db = {} as Parameters<typeof createFirebaseStore>[0];
 const store = createFirebaseStore(db);
@@ -40,5 +46,35 @@ describe('updateDoc', () => {
     await store.updateDoc(chat, data);
     expect(doc).toHaveBeenCalledWith(db, 'chats/c1');
     expect(updateDoc).toHaveBeenCalledWith({ path: 'chats/c1' }, sent);
+  });
+});
+
+describe('runTransaction', () => {
+  // As the SDK does: the promise fails with what the update function threw.
+  beforeEach(() =>
+    runTransaction.mockImplementation((_db, update) => update({} as never) as Promise<never>),
+  );
+
+  it('fails with the body’s own error as it was thrown', async () => {
+    class ChatClosed extends Error {
+      readonly code = 'chat-closed';
+    }
+    const thrown = new ChatClosed('This chat no longer exists');
+    await expect(
+      store.runTransaction(async () => {
+        throw thrown;
+      }),
+    ).rejects.toBe(thrown);
+  });
+
+  it('maps a failure of the SDK to the port’s code', async () => {
+    runTransaction.mockRejectedValueOnce({ code: 'firestore/aborted', message: 'contention' });
+    const failure = store.runTransaction(async () => 'never');
+    await expect(failure).rejects.toBeInstanceOf(BackendError);
+    await expect(failure).rejects.toMatchObject({ code: 'aborted', message: 'contention' });
+  });
+
+  it('gives the body’s result', async () => {
+    await expect(store.runTransaction(async () => 42)).resolves.toBe(42);
   });
 });

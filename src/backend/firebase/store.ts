@@ -51,6 +51,11 @@ const MAX_TRANSACTION_ATTEMPTS = 5;
 // Pending server timestamps read as the local estimate, so that readers never see null there.
 const snapshotOptions = { serverTimestamps: 'estimate' } as const;
 
+/** What the transaction's body threw: the app's own error, which reaches the caller unchanged. */
+class BodyFailure {
+  constructor(readonly error: unknown) {}
+}
+
 function collectionRefOf(native: NativeCollectionRef): CollectionRef {
   return { type: 'collection', id: native.id, path: native.path };
 }
@@ -232,19 +237,23 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
     getDocs: (target) => mapErrors(async () => querySnapshotOf(await getDocs(nativeQuery(target)))),
     onSnapshot: listen,
     runTransaction: (body, options) =>
-      withDeadline(options?.timeoutMs, (expired) =>
-        mapErrors(() =>
-          runTransaction(
+      withDeadline(options?.timeoutMs, async (expired) => {
+        try {
+          return await runTransaction(
             db,
             async (native) => {
-              const result = await body(transactionOf(native, expired));
+              const result = await body(transactionOf(native, expired)).catch((error: unknown) => {
+                throw new BodyFailure(error);
+              });
               if (expired())
                 throw new BackendError('deadline-exceeded', 'The transaction timed out');
               return result;
             },
             { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
-          ),
-        ),
-      ),
+          );
+        } catch (error) {
+          throw error instanceof BodyFailure ? error.error : toBackendError(error);
+        }
+      }),
   };
 }
