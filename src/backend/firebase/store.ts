@@ -17,7 +17,6 @@ import {
   type CollectionReference as NativeCollectionRef,
   type DocumentReference as NativeDocumentRef,
   type DocumentSnapshot as NativeDocumentSnapshot,
-  type FieldPath as NativeFieldPath,
   type Firestore,
   type Query as NativeQuery,
   type QueryDocumentSnapshot as NativeQueryDocumentSnapshot,
@@ -39,7 +38,6 @@ import {
   type Store,
   type Transaction,
   type Unsubscribe,
-  type UpdateData,
 } from '@/backend/port';
 import { documentChangeFilter, queryChangeFilter } from './changeFilter';
 import { withDeadline } from './deadline';
@@ -52,6 +50,11 @@ const MAX_TRANSACTION_ATTEMPTS = 5;
 
 // Pending server timestamps read as the local estimate, so that readers never see null there.
 const snapshotOptions = { serverTimestamps: 'estimate' } as const;
+
+/** What the transaction's body threw: the app's own error, which reaches the caller unchanged. */
+class BodyFailure {
+  constructor(readonly error: unknown) {}
+}
 
 function collectionRefOf(native: NativeCollectionRef): CollectionRef {
   return { type: 'collection', id: native.id, path: native.path };
@@ -133,13 +136,6 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
     );
   };
 
-  const updateArguments = (data: UpdateData): [NativeFieldPath, unknown, ...unknown[]] | null => {
-    const pairs = toNativeUpdates(data, kit);
-    if (pairs.length === 0) return null;
-    const [[firstField, firstValue], ...rest] = pairs;
-    return [firstField, firstValue, ...rest.flat()];
-  };
-
   const transactionOf = (native: NativeTransaction, expired: () => boolean): Transaction => {
     const checkTime = () => {
       if (expired()) throw new BackendError('deadline-exceeded', 'The transaction timed out');
@@ -157,9 +153,7 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
         return tx;
       },
       update: (ref, data) => {
-        const args = updateArguments(data);
-        if (args) native.update(nativeDoc(ref), ...args);
-        else native.update(nativeDoc(ref), {});
+        native.update(nativeDoc(ref), toNativeUpdates(data, kit));
         return tx;
       },
       delete: (ref) => {
@@ -233,10 +227,7 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
           : setDoc(nativeDoc(ref), toNativeData(data, kit)),
       ),
     updateDoc: (ref, data) =>
-      mapErrors(() => {
-        const args = updateArguments(data);
-        return args ? updateDoc(nativeDoc(ref), ...args) : updateDoc(nativeDoc(ref), {});
-      }),
+      mapErrors(() => updateDoc(nativeDoc(ref), toNativeUpdates(data, kit))),
     deleteDoc: (ref) => mapErrors(() => deleteDoc(nativeDoc(ref))),
     addDoc: (ref, data) =>
       mapErrors(async () =>
@@ -246,19 +237,23 @@ export function createFirebaseStore(db: Firestore = getFirestore()): Store {
     getDocs: (target) => mapErrors(async () => querySnapshotOf(await getDocs(nativeQuery(target)))),
     onSnapshot: listen,
     runTransaction: (body, options) =>
-      withDeadline(options?.timeoutMs, (expired) =>
-        mapErrors(() =>
-          runTransaction(
+      withDeadline(options?.timeoutMs, async (expired) => {
+        try {
+          return await runTransaction(
             db,
             async (native) => {
-              const result = await body(transactionOf(native, expired));
+              const result = await body(transactionOf(native, expired)).catch((error: unknown) => {
+                throw new BodyFailure(error);
+              });
               if (expired())
                 throw new BackendError('deadline-exceeded', 'The transaction timed out');
               return result;
             },
             { maxAttempts: MAX_TRANSACTION_ATTEMPTS },
-          ),
-        ),
-      ),
+          );
+        } catch (error) {
+          throw error instanceof BodyFailure ? error.error : toBackendError(error);
+        }
+      }),
   };
 }

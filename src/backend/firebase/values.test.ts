@@ -135,25 +135,36 @@ describe('values to the SDK and back', () => {
 });
 
 describe('toNativeUpdates', () => {
-  it('turns dotted keys and field paths into native field paths', () => {
+  it('gives one map of dotted paths, keeping falsy values and every pair', () => {
     const updates = toNativeUpdates(
       [
+        [new FieldPath('users', 'u1', 'redflags'), 0],
         ['location.geohash', 'u33'],
-        [new FieldPath('odd.key', 'x'), increment(1)],
+        ['liked', false],
+        ['count', increment(1)],
       ],
       kit,
     );
-    expect(updates).toEqual([
-      [new NativeFieldPath('location', 'geohash'), 'u33'],
-      [new NativeFieldPath('odd.key', 'x'), new NativeFieldValue('increment', 1)],
-    ]);
+    expect(updates).toEqual({
+      'users.u1.redflags': 0,
+      'location.geohash': 'u33',
+      liked: false,
+      count: new NativeFieldValue('increment', 1),
+    });
   });
 
   it('reads a map of dotted keys in its order', () => {
-    expect(toNativeUpdates({ 'a.b': 1, c: new Timestamp(2, 0) }, kit)).toEqual([
-      [new NativeFieldPath('a', 'b'), 1],
-      [new NativeFieldPath('c'), new NativeTimestamp(2, 0)],
+    const updates = toNativeUpdates({ 'a.b': null, c: new Timestamp(2, 0) }, kit);
+    expect(Object.entries(updates)).toEqual([
+      ['a.b', null],
+      ['c', new NativeTimestamp(2, 0)],
     ]);
+  });
+
+  it('refuses a segment holding a dot, which the SDK would read as two', () => {
+    expect(() => toNativeUpdates([[new FieldPath('odd.key', 'x'), 1]], kit)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
   });
 });
 

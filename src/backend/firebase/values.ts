@@ -90,18 +90,25 @@ export function toNativeData<F>(data: DocumentData, kit: NativeValueKit<F>): Doc
   return valueToNative(data, kit, false, '') as DocumentData;
 }
 
-/** Update data as (native field path, native value) pairs; dotted keys reach into maps. */
-export function toNativeUpdates<F>(data: UpdateData, kit: NativeValueKit<F>): [F, unknown][] {
+/**
+ * Update data as one map of dotted field paths. The SDK hands every update to the store in this
+ * form, so a segment holding a dot cannot be sent and is refused. (Its pair form of updateDoc is
+ * not used: it reads a falsy first value as none and writes the field path object instead.)
+ */
+export function toNativeUpdates<F>(data: UpdateData, kit: NativeValueKit<F>): DocumentData {
   const pairs: readonly (readonly [string | FieldPath, unknown])[] = Array.isArray(data)
     ? data
     : Object.entries(data);
-  return pairs.map(([field, value]) => {
-    const path = toFieldPath(field);
-    return [
-      kit.fieldPath(...path.segments),
-      valueToNative(value, kit, false, path.segments.join('.')),
-    ];
-  });
+  return Object.fromEntries(
+    pairs.map(([field, value]) => {
+      const { segments } = toFieldPath(field);
+      const dotted = segments.join('.');
+      if (segments.some((segment) => segment.includes('.'))) {
+        throw invalid('A field path segment holding a dot cannot be updated here', dotted);
+      }
+      return [dotted, valueToNative(value, kit, false, dotted)];
+    }),
+  );
 }
 
 export function fromNativeValue<F>(value: unknown, kit: NativeValueKit<F>): unknown {
