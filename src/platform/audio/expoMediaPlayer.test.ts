@@ -2,8 +2,8 @@ import { createAudioPlayer } from 'expo-audio';
 
 import { expoMediaPlayerFactory } from './expoMediaPlayer';
 
-type Status = { isLoaded: boolean; duration: number } & Partial<
-  Record<'playing' | 'isBuffering' | 'didJustFinish', boolean>
+type Status = { isLoaded: boolean; duration: number; error?: string | null } & Partial<
+  Record<'playing' | 'isBuffering' | 'didJustFinish' | 'isLive', boolean>
 >;
 type StatusListener = (status: Status) => void;
 
@@ -25,11 +25,8 @@ describe('expoMediaPlayer', () => {
     );
   });
 
-  it.each([
-    [12.345, 12345],
-    [0, null],
-    [Number.NaN, null],
-  ])('waits for the stream to load and reads a duration of %p s as %p ms', async (s, ms) => {
+  /** A stream being loaded, and the status listener that tells when it has. */
+  async function loadingStream() {
     const player = await expoMediaPlayerFactory.create();
     const expo = lastExpoPlayer();
     expo.isLoaded = false;
@@ -37,8 +34,27 @@ describe('expoMediaPlayer', () => {
     expect(expo.replace).toHaveBeenCalledWith({ uri: 'https://radio.example.test/live' });
     const [, listener] = expo.addListener.mock.calls[expo.addListener.mock.calls.length - 1];
     listener({ isLoaded: false, duration: 0 });
-    listener({ isLoaded: true, duration: s });
-    await expect(loaded).resolves.toBe(ms);
+    return { loaded, listener };
+  }
+
+  it.each([
+    [12.345, false, 12345],
+    [0, false, null],
+    [Number.NaN, false, null],
+    [3600, true, null],
+  ])(
+    'waits for the stream to load and reads a duration of %p s (live: %p) as %p ms',
+    async (s, isLive, ms) => {
+      const { loaded, listener } = await loadingStream();
+      listener({ isLoaded: true, duration: s, isLive });
+      await expect(loaded).resolves.toBe(ms);
+    },
+  );
+
+  it('fails when the player reports that the stream cannot load', async () => {
+    const { loaded, listener } = await loadingStream();
+    listener({ isLoaded: false, duration: 0, error: 'Playback error (code 4)' });
+    await expect(loaded).rejects.toThrow('The sound did not load: Playback error (code 4)');
   });
 
   it('keeps the volume it was given for the sources after, which the browser plays anew', async () => {

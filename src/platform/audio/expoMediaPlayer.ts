@@ -10,18 +10,23 @@ function audioSource(source: SoundSource): number | { uri: string } {
   return asset;
 }
 
-function durationMs(status: Pick<AudioStatus, 'duration'> & { isLiveStream?: boolean }) {
-  if (status.isLiveStream || !Number.isFinite(status.duration) || status.duration <= 0) return null;
+function durationMs(status: Pick<AudioStatus, 'duration' | 'isLive'>) {
+  if (status.isLive || !Number.isFinite(status.duration) || status.duration <= 0) return null;
   return Math.round(status.duration * 1000);
 }
 
+/** The duration once the source has loaded; fails when the player reports that it cannot. */
 function whenLoaded(player: AudioPlayer): Promise<number | null> {
   if (player.isLoaded) return Promise.resolve(durationMs(player.currentStatus));
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (!status.isLoaded) return;
-      subscription.remove();
-      resolve(durationMs(status));
+      if (status.error) {
+        subscription.remove();
+        reject(new Error(`The sound did not load: ${status.error}`));
+      } else if (status.isLoaded) {
+        subscription.remove();
+        resolve(durationMs(status));
+      }
     });
   });
 }

@@ -3,9 +3,12 @@ export type SoundSource = { readonly asset: string } | { readonly url: string };
 
 /** One player for asset files and internet streams. Durations are in milliseconds. */
 export interface MediaPlayer {
-  /** Replaces the source and waits until it is loaded; its duration when known. */
+  /**
+   * Replaces the source and waits until it is loaded; its duration when known. Fails when the
+   * player reports that the source cannot be loaded.
+   */
   setSource(source: SoundSource): Promise<number | null>;
-  /** Waits until the current source is loaded; its duration when known. */
+  /** Waits until the current source is loaded (or fails to); its duration when known. */
   load(): Promise<number | null>;
   play(): Promise<void>;
   pause(): Promise<void>;
