@@ -130,6 +130,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           locationWhenInUsePermission:
             'KAVRO uses your location to show you people nearby and to tell them how far away you are.',
+          // The app asks only while in use, and reads no motion.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       [
@@ -140,7 +144,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
-      'expo-secure-store',
+      // Nothing is kept behind Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       'react-native-quick-crypto',
       [
         'expo-audio',

@@ -165,6 +165,19 @@ describe('the phone config (expo config --type introspect)', () => {
     expect(camera.map((entry) => entry.$?.['tools:node'])).toEqual(['remove']);
   });
 
+  it('names on iOS only the permissions the app asks for: location while in use', () => {
+    const infoPlist = modResults.ios.infoPlist;
+    expect(infoPlist.NSLocationWhenInUseUsageDescription).toMatch(/^KAVRO uses your location/);
+    for (const unasked of [
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSLocationAlwaysUsageDescription',
+      'NSMotionUsageDescription',
+      'NSFaceIDUsageDescription',
+    ]) {
+      expect([unasked, infoPlist[unasked]]).toEqual([unasked, undefined]);
+    }
+  });
+
   it('allows plain http for exactly the http radio hosts, never app-wide', () => {
     expect(application().$?.['android:networkSecurityConfig']).toBe('@xml/network_security_config');
     expect(application().$?.['android:usesCleartextTraffic']).toBeUndefined();
