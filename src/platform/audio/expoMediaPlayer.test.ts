@@ -105,10 +105,13 @@ describe('expoMediaPlayer', () => {
       return { player, status, pausedElsewhere };
     }
 
-    it('reports a pause from the media notification once', async () => {
+    it.each([
+      ['a pause from the media notification', { ...loaded, playing: false }],
+      ['a stream cut off while it plays', { isLoaded: false, duration: 0, error: 'code 2' }],
+    ])('reports %s once', async (_name, stopped) => {
       const { status, pausedElsewhere } = await playingPlayer();
-      status({ ...loaded, playing: false });
-      status({ ...loaded, playing: false });
+      status(stopped);
+      status(stopped);
       expect(pausedElsewhere).toHaveBeenCalledTimes(1);
     });
 

@@ -66,8 +66,10 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
   let volume: number | null = null;
   const pausedElsewhere = new Set<() => void>();
   player.addListener('playbackStatusUpdate', (status) => {
-    if (!status.isLoaded) return;
-    const playing = isPlaying(player, status);
+    // A source that fails while it plays (a stream cut off) has stopped without being asked to.
+    const failed = Boolean(status.error) && wasPlaying;
+    if (!status.isLoaded && !failed) return;
+    const playing = !failed && isPlaying(player, status);
     const paused = wasPlaying && !playing && !status.isBuffering;
     wasPlaying = playing;
     if (status.didJustFinish) shouldPlay = false;
