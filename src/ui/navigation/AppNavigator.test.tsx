@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from '@/state/ChangeNotifier';
+import { layOutFullWindow, showKeyboard } from '@/ui/keyboard/testing';
 import { OverlayController } from '@/ui/overlay/OverlayController';
 import { AppNavigator } from './AppNavigator';
 import { AppStack } from './AppStack';
@@ -169,6 +170,14 @@ describe('AppNavigator', () => {
     act(() => void navigator.pushNamed('/unread'));
     expect(screen.getByText('unread')).toBeTruthy();
     expect(made).toBe(0);
+  });
+
+  it('keeps the bottom of every page above the software keyboard', async () => {
+    mount();
+    const page = screen.getByTestId('route-/start');
+    layOutFullWindow(page);
+    await showKeyboard(300);
+    expect(page).toHaveStyle({ paddingBottom: 300 });
   });
 
   it.each([

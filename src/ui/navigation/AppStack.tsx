@@ -9,9 +9,10 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useCallback, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
+import { KeyboardAvoidingFill } from '@/ui/keyboard/KeyboardAvoidingFill';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 
 import type { AppNavigator, StackParamList } from './AppNavigator';
@@ -84,11 +85,11 @@ function RouteScreen({ route }: NativeStackScreenProps<StackParamList>) {
   useRefusedBack(refusesBack);
   return (
     <RouteInstanceContext.Provider value={instance}>
-      <View style={styles.route} testID={`route-${route.name}`}>
+      <KeyboardAvoidingFill style={styles.route} testID={`route-${route.name}`}>
         <RouteErrorBoundary routeName={route.name} overlays={overlays}>
           <Page />
         </RouteErrorBoundary>
-      </View>
+      </KeyboardAvoidingFill>
     </RouteInstanceContext.Provider>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { crashReporter } from '@/platform/crashReporter';
+import { layOutFullWindow, showKeyboard } from '@/ui/keyboard/testing';
 import { OverlayController, snackBarDurationMs } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 
@@ -118,6 +119,16 @@ describe('OverlayHost', () => {
       quiet.mockRestore();
       undo();
     }
+  });
+
+  it('keeps a dialog above the software keyboard, and lets taps beside it reach the barrier', async () => {
+    const overlays = mount();
+    inAct(() => overlays.showDialog(() => <Text>dialog</Text>));
+    const content = screen.getByTestId('overlay-content');
+    layOutFullWindow(content);
+    await showKeyboard(320);
+    expect(content).toHaveStyle({ paddingBottom: 320 });
+    expect(content.props.pointerEvents).toBe('box-none');
   });
 
   it('leaves back to the navigator while no overlay is up', () => {

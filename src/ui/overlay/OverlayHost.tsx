@@ -5,6 +5,7 @@ import { dismissKey } from '@/platform/dismissKey';
 import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
 import { FailureBoundary } from '@/ui/failure/FailureBoundary';
+import { KeyboardAvoidingFill } from '@/ui/keyboard/KeyboardAvoidingFill';
 import { InactiveView } from '@/ui/inactive/InactiveView';
 import { OverlayContext } from './OverlayContext';
 import type { ModalEntry, OverlayController } from './OverlayController';
@@ -75,12 +76,16 @@ function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayC
         ]}
         onPress={() => overlays.handleBarrierTap(entry.id)}
       />
-      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      <KeyboardAvoidingFill
+        style={[StyleSheet.absoluteFill, styles.centre]}
+        pointerEvents="box-none"
+        testID="overlay-content"
+      >
         {/* An overlay that fails to draw closes as if dismissed. */}
         <FailureBoundary context="showing an overlay" onFailure={() => entry.close()}>
           {entry.render()}
         </FailureBoundary>
-      </View>
+      </KeyboardAvoidingFill>
     </View>
   );
 }
