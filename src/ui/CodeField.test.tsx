@@ -3,7 +3,13 @@ import { useState } from 'react';
 
 import { CodeField, sanitizeCode } from './CodeField';
 
-function Harness({ onComplete }: { onComplete: (code: string) => void }) {
+function Harness({
+  onComplete = () => undefined,
+  fromSms = true,
+}: {
+  onComplete?: (code: string) => void;
+  fromSms?: boolean;
+}) {
   const [code, setCode] = useState('');
   return (
     <CodeField
@@ -12,6 +18,7 @@ function Harness({ onComplete }: { onComplete: (code: string) => void }) {
       onChange={setCode}
       onComplete={onComplete}
       lineColor="red"
+      fromSms={fromSms}
     />
   );
 }
@@ -40,4 +47,17 @@ describe('CodeField', () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('code').props.value).toBe('123456');
   });
+
+  it.each([
+    ['an SMS code', true, 'oneTimeCode', 'sms-otp'],
+    ['a code typed from elsewhere', false, 'none', 'off'],
+  ])(
+    'lets the phone offer a code from its messages only for %s',
+    (_case, fromSms, ios, android) => {
+      render(<Harness fromSms={fromSms} />);
+      const input = screen.getByTestId('code');
+      expect(input.props.textContentType).toBe(ios);
+      expect(input.props.autoComplete).toBe(android);
+    },
+  );
 });

@@ -22,6 +22,8 @@ export interface CodeFieldProps {
   /** Enter in a browser: what the caller's confirm button does. */
   readonly onSubmit?: () => void;
   readonly lineColor: string;
+  /** The code comes by SMS: the phone offers it from the message. */
+  readonly fromSms: boolean;
   /** The size of the digits (30 by default); the cells grow taller with them. */
   readonly digitSize?: number;
   readonly accessibilityLabel?: string;
@@ -64,8 +66,8 @@ export function CodeField(props: CodeFieldProps) {
         {...submitOnEnter(onSubmit)}
         keyboardType="number-pad"
         inputMode="numeric"
-        textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        textContentType={props.fromSms ? 'oneTimeCode' : 'none'}
+        autoComplete={props.fromSms ? 'sms-otp' : 'off'}
         maxLength={codeLength * 4}
         caretHidden
         accessibilityLabel={props.accessibilityLabel ?? 'Verification code'}

@@ -28,6 +28,7 @@ export function DeleteAccountDialog({ state }: { state: DeleteAccountDialogState
             onChange={(changed) => state.setCode(changed)}
             onSubmit={() => state.submit()}
             lineColor={AppColors.textPrimary}
+            fromSms
           />
         </View>
         <View style={[styles.button, { width: width - 120 }]}>

@@ -40,6 +40,7 @@ export function CodeEntryView() {
         onComplete={submit}
         onSubmit={continueWithCode}
         lineColor={AppColors.accent}
+        fromSms
       />
       <View style={styles.button}>
         <GradientButton testID="code-continue" label="Continue" onTap={continueWithCode} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { SessionController } from '@/data/SessionController';
 import { createPairingController } from '@/pairing_chat/pairing/PairingController';
@@ -122,6 +122,18 @@ describe('PAIRCODE between two phones', () => {
     const controller = createPairingController({ session, overlays });
     return inAct(() => showPairCodeDialog(overlays, controller));
   }
+
+  it('takes a tap on PAIR ME while the keyboard is up, and offers no SMS code for the typed one', async () => {
+    fixture.actAs(await fixture.user('Ada'));
+    const { view, overlays } = phone();
+    openPairCode(overlays);
+    await waitFor(() => expect(view.getByTestId('own-pair-code')).toHaveTextContent(/^\d{6}$/));
+    const dialog = view.getByTestId('pair-code-dialog');
+    expect(within(dialog).UNSAFE_getByType(ScrollView).props.keyboardShouldPersistTaps).toBe(
+      'handled',
+    );
+    expect(view.getByTestId('typed-pair-code').props.textContentType).toBe('none');
+  });
 
   it("B types A's code: B sees PAIRED, both share one chat, A gets the push", async () => {
     const [ada, bo] = [await fixture.user('Ada'), await fixture.user('Bo')];

@@ -40,7 +40,7 @@ export function PairCodeDialog({ controller, dialog }: Props) {
 
   return (
     <PairingCard title="PAIRCODE" testID="pair-code-dialog">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.text}>
           {"Pair instantly with an KAVRO PAIRCODE. Here's yours:"}
         </AppText>
@@ -63,6 +63,7 @@ export function PairCodeDialog({ controller, dialog }: Props) {
           onChange={(code) => state.setTypedCode(code)}
           onSubmit={() => void state.pairMe()}
           lineColor={AppColors.accent}
+          fromSms={false}
           digitSize={scaler.width(45)}
         />
         <View style={styles.buttonRow}>
