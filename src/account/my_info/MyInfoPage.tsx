@@ -11,6 +11,7 @@ import { PageHeader } from '@/ui/header/PageHeader';
 import { TitleRow } from '@/ui/header/TitleRow';
 import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
+import { useSwipeBack } from '@/ui/navigation/useSwipeBack';
 import { AppText } from '@/ui/text/AppText';
 import { FieldLabel } from '@/ui/text/FieldLabel';
 import { PhotoGrid } from '@/account/photos/lazyPhotoGrid';
@@ -100,6 +101,9 @@ export function MyInfoPage() {
   const controller = useRouteController(MyInfoController);
   // The page's answer to the back action: true leaves, false stays (a save may close it).
   const confirmBack = useCallback(() => controller.confirmBack(), [controller]);
+  // With a record loaded, back saves: iOS's edge swipe would leave without saving.
+  const { user } = useNotifier(controller);
+  useSwipeBack(user === null);
   useFocusEffect(
     useCallback(() => {
       const subscription = systemBack.get().addListener(() => !confirmBack());

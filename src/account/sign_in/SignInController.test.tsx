@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MAX_CODE_REQUESTS_PER_NUMBER } from '../../../server/auth/phoneAuth';
 import { deferred } from '@/platform/deferred';
 import { ChatKeyStore } from '@/pairing_chat/crypto';
+import { topPageSwipesBack } from '@/ui/navigation/testing';
 import { PhoneAuthService } from './PhoneAuthService';
 import { resendDelayMs } from './SignInController';
 import { mountSignIn, type SignInHarness, type SignInHarnessOptions } from './testing';
@@ -122,6 +123,16 @@ describe('the phone step', () => {
     expect(navigator.stackNames()).toEqual(['/sms-page']);
     expect(screen.getByTestId('phone-number-input').props.value).toBe('(213) 373-4253');
     expect(controller.phoneNumber).toBe(phoneNumber);
+  });
+
+  it("lets iOS's edge swipe leave the page from the phone step only", async () => {
+    const { pressBack } = await open();
+    expect(topPageSwipesBack()).toBe(true);
+    await enterNumber();
+    await codeSent();
+    expect(topPageSwipesBack()).toBe(false);
+    pressBack();
+    expect(topPageSwipesBack()).toBe(true);
   });
 });
 

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { captureBackListeners, type CapturedBack } from '@/ui/navigation/testing';
+import {
+  captureBackListeners,
+  topPageSwipesBack,
+  type CapturedBack,
+} from '@/ui/navigation/testing';
 import { startProfileFixture, type ProfileFixture } from '@/account/my_info/testing';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
@@ -61,6 +65,20 @@ describe('the profile routes', () => {
     back.pressBack();
     await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['/splash']));
     log.mockRestore();
+  });
+
+  it("MY INFO: iOS's edge swipe, which would leave without saving, is off once loaded", async () => {
+    fixture.service.backend.admin.delete(`users/${fixture.uid}`);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await act(async () => void shell.navigator.pushNamed('/my_info'));
+    await screen.findByTestId('loader');
+    expect(topPageSwipesBack()).toBe(true);
+    log.mockRestore();
+    await act(async () => void shell.navigator.pop());
+
+    fixture.service.backend.admin.set(`users/${fixture.uid}`, { starName: 'orion_7' });
+    await open('/my_info');
+    expect(topPageSwipesBack()).toBe(false);
   });
 
   it('ABOUT ME: the back action leaves without storing the changed toggles', async () => {

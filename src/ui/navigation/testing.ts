@@ -1,5 +1,6 @@
-// Test helpers: the system back action as Android and as the browser deliver it.
-import { act } from '@testing-library/react-native';
+// Test helpers: the system back action as Android and as the browser deliver it, and iOS's
+// edge swipe.
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { systemBack } from '@/platform/systemBack';
@@ -48,4 +49,10 @@ export function captureBrowserBack(): CapturedBack {
     },
   });
   return capture(listeners, undo);
+}
+
+/** Whether iOS's edge swipe may pop the page on top (the native stack's top screen). */
+export function topPageSwipesBack(): boolean {
+  const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+  return screens[screens.length - 1]?.props.gestureEnabled === true;
 }
