@@ -69,10 +69,23 @@ describe('the report page', () => {
     ).toBeTruthy();
     expect(screen.getByText('REPORT THIS PERSON?')).toBeTruthy();
     expect(screen.getByText('SEND REPORT')).toBeTruthy();
-    expect(field().props).toMatchObject({ maxLength: 280, numberOfLines: 6, multiline: true });
+    expect(field().props).toMatchObject({ numberOfLines: 6, multiline: true });
     expect(screen.getByTestId('report-counter')).toHaveTextContent('0/280');
     await type('Rude 😠');
-    expect(screen.getByTestId('report-counter')).toHaveTextContent('7/280');
+    expect(screen.getByTestId('report-counter')).toHaveTextContent('6/280');
+  });
+
+  const family = '👨‍👩‍👧‍👦';
+  it.each([
+    ['300 emoji', '👍'.repeat(300), '👍'.repeat(280), '280/280'],
+    ['30 families of 11 code units', family.repeat(30), family.repeat(30), '30/280'],
+    ['an emoji past 279 letters', `${'x'.repeat(279)}👍👍`, `${'x'.repeat(279)}👍`, '280/280'],
+    ['decomposed accents', 'Vie\u0323\u0302t'.repeat(70), 'Vie\u0323\u0302t'.repeat(70), '280/280'],
+  ])('keeps at most 280 user-perceived characters, none cut: %s', async (_, typed, kept, count) => {
+    openReportPage();
+    await type(typed);
+    expect(field().props.value).toBe(kept);
+    expect(screen.getByTestId('report-counter')).toHaveTextContent(count);
   });
 
   it('gives a medium haptic tap when the field is touched', () => {

@@ -9,6 +9,7 @@ import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
+import { limitPerceivedCharacters, perceivedCharacters } from '@/ui/text/perceivedCharacters';
 import { useNotifier } from '@/state/useNotifier';
 import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { OBSERVATION_LINES, OBSERVATION_MAX_LENGTH, ReportController } from './ReportController';
@@ -43,11 +44,12 @@ export function ReportScreen({ controller }: { controller: ReportController }) {
             testID="report-observation"
             style={styles.input}
             value={text}
-            onChangeText={(changed) => controller.setText(changed)}
+            onChangeText={(changed) =>
+              controller.setText(limitPerceivedCharacters(changed, OBSERVATION_MAX_LENGTH))
+            }
             onPressIn={mediumImpact}
             multiline
             numberOfLines={OBSERVATION_LINES}
-            maxLength={OBSERVATION_MAX_LENGTH}
             textAlignVertical="top"
             cursorColor={AppColors.white}
           />
@@ -56,7 +58,7 @@ export function ReportScreen({ controller }: { controller: ReportController }) {
               {error ?? ''}
             </AppText>
             <AppText testID="report-counter" style={styles.underText}>
-              {`${text.length}/${OBSERVATION_MAX_LENGTH}`}
+              {`${perceivedCharacters(text).length}/${OBSERVATION_MAX_LENGTH}`}
             </AppText>
           </View>
         </View>

@@ -8,7 +8,7 @@ import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { FieldLabel } from '@/ui/text/FieldLabel';
 import { noFocusRing } from '@/ui/text/noFocusRing';
-import { perceivedCharacters } from '@/ui/text/perceivedCharacters';
+import { limitPerceivedCharacters } from '@/ui/text/perceivedCharacters';
 import { useFormField } from './useFormField';
 
 export interface CounterTextFieldProps {
@@ -46,13 +46,6 @@ export function CounterTextField(props: CounterTextFieldProps) {
   // Counted in UTF-16 code units, while the limit counts user-perceived characters.
   const remaining = maxLength - field.text.length;
 
-  const onChangeText = (changed: string) => {
-    const characters = perceivedCharacters(changed);
-    field.setText(
-      characters.length > maxLength ? characters.slice(0, maxLength).join('') : changed,
-    );
-  };
-
   const inputHeight = Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines);
 
   return (
@@ -66,7 +59,7 @@ export function CounterTextField(props: CounterTextFieldProps) {
         <AppTextInput
           testID={testID}
           value={field.text}
-          onChangeText={onChangeText}
+          onChangeText={(changed) => field.setText(limitPerceivedCharacters(changed, maxLength))}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
           multiline
           submitBehavior="newline"

@@ -6,3 +6,9 @@ export function perceivedCharacters(text: string): string[] {
   }
   return Array.from(text);
 }
+
+/** The text cut to its first `maxLength` user-perceived characters, never inside one. */
+export function limitPerceivedCharacters(text: string, maxLength: number): string {
+  const characters = perceivedCharacters(text);
+  return characters.length > maxLength ? characters.slice(0, maxLength).join('') : text;
+}
