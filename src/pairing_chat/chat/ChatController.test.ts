@@ -213,6 +213,26 @@ describe('ChatController', () => {
     expect(controller.textOf(stored)).toBe('once only');
   });
 
+  it('records a lost answer once, not again for each retry that meets the same outage', async () => {
+    const { controller } = await openChat(bob);
+    fixture.actAs(bob);
+    const { engine } = fixture.service.backend.core;
+    const commit = engine.commit.bind(engine);
+    let messageWrites = 0;
+    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
+      if (writes.some((write) => write.path.includes('/messages/')) && ++messageWrites <= 2) {
+        fixture.service.backend.dropConnections();
+        throw new Error('The server went away');
+      }
+      return commit(caller, writes, reads);
+    });
+
+    expect(await controller.sendMessage('through the outage')).toBe(true);
+    spy.mockRestore();
+    expect(messageWrites).toBe(3);
+    expect(recorded).toHaveLength(1);
+  });
+
   it('fails a send made offline within 10 s, and sends once the network is back', async () => {
     let report: (online: boolean) => void = () => undefined;
     const network: Connectivity = {

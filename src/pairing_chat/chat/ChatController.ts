@@ -349,8 +349,11 @@ export class ChatController extends ChangeNotifier {
         await MessageService.writeMessage(chat, message);
         return true;
       } catch (error) {
-        reportError(error, 'sending a message again');
-        if (!(error instanceof UnknownOutcomeError) && !isConnectionFailure(error)) return true;
+        // The outage was recorded once above; only a failure of another kind is news.
+        if (!(error instanceof UnknownOutcomeError) && !isConnectionFailure(error)) {
+          reportError(error, 'sending a message again');
+          return true;
+        }
         await new Promise((resolve) => setTimeout(resolve, growingDelayMs(retry)));
       }
     }
