@@ -1,13 +1,17 @@
 import { audioHandler } from '@/platform/audio';
+import { unawaitedSound } from '@/platform/audio/unawaitedSound';
 import { reportError } from '@/platform/crashReporter/reportError';
 
-const failed = (error: unknown) => reportError(error, 'playing the launch sound');
+const CONTEXT = 'playing the launch sound';
 
 /** Plays "assets/launch.mp3" at 0.6 on the shared handler; nobody waits for it. */
 export function playLaunchSound(): void {
-  audioHandler.ready().then((handler) => {
-    handler.setAsset('assets/launch.mp3').catch(failed);
-    handler.play(false).catch(failed);
-    handler.setSoundVolume().catch(failed);
-  }, failed);
+  audioHandler.ready().then(
+    (handler) => {
+      unawaitedSound(handler.setAsset('assets/launch.mp3'), CONTEXT);
+      unawaitedSound(handler.play(false), CONTEXT);
+      unawaitedSound(handler.setSoundVolume(), CONTEXT);
+    },
+    (error: unknown) => reportError(error, CONTEXT),
+  );
 }

@@ -1,0 +1,36 @@
+import { installFakeAudioHandler } from '@/platform/audio/testing';
+import { crashReporter } from '@/platform/crashReporter';
+import { playLaunchSound } from './launchSound';
+
+const undo: (() => void)[] = [];
+afterEach(() => {
+  for (const step of undo.splice(0).reverse()) step();
+});
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+describe('the launch sound', () => {
+  it.each([
+    ['records nothing when its start is cut short by the next sound', 'AbortError', []],
+    ['records nothing when the browser refuses to play', 'NotAllowedError', []],
+    ['records a sound that fails', 'NotSupportedError', ['playing the launch sound']],
+  ])('%s', async (_name, errorName, recorded) => {
+    const { player, undo: undoAudio } = await installFakeAudioHandler();
+    const reasons: (string | undefined)[] = [];
+    undo.push(
+      undoAudio,
+      crashReporter.replace({
+        recordError: (_error, reason) => void reasons.push(reason),
+        recordInterfaceErrors: () => undefined,
+        setUserId: async () => undefined,
+      }),
+    );
+    player.playFailure = Object.assign(new Error('The sound did not start'), { name: errorName });
+    playLaunchSound();
+    await flush();
+    expect(player.calls).toContain('setSource {"asset":"assets/launch.mp3"}');
+    expect(reasons).toEqual(recorded);
+  });
+});
