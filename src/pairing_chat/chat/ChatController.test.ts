@@ -7,6 +7,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import type { Connectivity } from '@/platform/connectivity';
 import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
+import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import {
   startPairingFixture,
   type PairingFixture,
@@ -65,17 +66,18 @@ let controllers: ChatController[];
 let recorded: unknown[];
 let undoCrashReporter: () => void;
 
-/** Reads of these paths are refused while it says so. */
+/** Reads, or writes, of these paths are refused while it says so. */
 let refuseRead: (path: string) => boolean;
+let refuseWrite: (path: string) => boolean;
 
 beforeEach(async () => {
   refuseRead = () => false;
+  refuseWrite = () => false;
   fixture = await startPairingFixture({
     policy: (request) => {
       signedInCallersOnly(request);
-      if (request.operation === 'read' && refuseRead(request.path)) {
-        throw new BackendError('permission-denied', 'Not now');
-      }
+      const refuse = request.operation === 'read' ? refuseRead : refuseWrite;
+      if (refuse(request.path)) throw new BackendError('permission-denied', 'Not now');
     },
   });
   ada = await fixture.user('Ada Lovelace');
@@ -346,6 +348,30 @@ describe('ChatController', () => {
     expect([...actions.calls].sort()).toEqual([...calls].sort());
     expect(fixture.doc(`chats/${chat.id}`) === null).toBe(destroyed);
     expect(recorded).toHaveLength(destroyed ? 0 : 1);
+  });
+
+  it('asks again for a refused destruction, waiting longer each time, and records it once', async () => {
+    fixture.service.backend.admin.update(`chats/${chat.id}`, {
+      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * 3_600_000),
+    });
+    const { controller, actions } = await openChat(ada);
+    refuseWrite = (path) => path === `chats/${chat.id}`;
+    const destroy = jest.spyOn(PairingService, 'autoDestroyChat');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await controller.autoDestroy();
+      await jest.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+      expect(destroy).toHaveBeenCalledTimes(4);
+      expect(recorded).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+
+      refuseWrite = () => false;
+      await jest.advanceTimersByTimeAsync(8000);
+    } finally {
+      jest.useRealTimers();
+      destroy.mockRestore();
+    }
+    await eventually(() => actions.calls.find((call) => call === 'pendingAirlock'));
+    expect(fixture.doc(`chats/${chat.id}`)).toBeNull();
   });
 
   it('counts the reply window by network time, not by a device clock that is behind', async () => {

@@ -372,7 +372,8 @@ export class ChatController extends ChangeNotifier {
 
   /**
    * Called by the countdown when the reply window has run out. A refused or failed destruction
-   * is asked again with a growing delay while the chat is open; when network time says the
+   * is asked again with a growing delay while the chat is open, and only the first failure of
+   * such a series is recorded; when network time says the
    * window is still open, the countdown shows the time that is truly left and asks again later.
    */
   async autoDestroy(): Promise<void> {
@@ -386,7 +387,8 @@ export class ChatController extends ChangeNotifier {
       this.leaveForPendingAirlock();
     } catch (error) {
       overlay.close();
-      reportError(error, 'destroying the chat');
+      // A retry that fails again adds nothing to what the first failure of its series told.
+      if (this.destroyRetries === 0) reportError(error, 'destroying the chat');
       if (error instanceof PairingError && error.code === 'chat-closed') return;
       if (error instanceof PairingError && error.code === 'reply-window-open') {
         await this.readNetworkClock();
