@@ -373,8 +373,8 @@ export class ChatController extends ChangeNotifier {
   /**
    * Called by the countdown when the reply window has run out. A refused or failed destruction
    * is asked again with a growing delay while the chat is open, and only the first failure of
-   * such a series is recorded; when network time says the
-   * window is still open, the countdown shows the time that is truly left and asks again later.
+   * such a series is recorded; when network time says the window is still open, the countdown
+   * shows the time that is truly left and asks again later.
    */
   async autoDestroy(): Promise<void> {
     if (this.destroying || this.destroyRetry !== null || this.isDisposed) return;
