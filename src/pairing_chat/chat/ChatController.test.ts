@@ -395,7 +395,7 @@ describe('ChatController', () => {
     expect(Math.abs(stored.toMillis() - (Date.now() + networkAhead))).toBeLessThan(60_000);
   });
 
-  it('subscribes to a failing chat again, waiting longer each time, and asks after a minute', async () => {
+  it('subscribes to a failing chat again, waiting longer each time, records it once, and asks after a minute', async () => {
     refuseRead = (path) => path === `chats/${chat.id}`;
     const subscribe = jest.spyOn(MessageService, 'chatDocumentStream');
     const actions = recordedActions();
@@ -413,6 +413,7 @@ describe('ChatController', () => {
         expect(controller.state.status).toBe('loading');
       }
       expect(subscriptionsAt).toEqual([0, 1, 3, 7, 15, 31, 61]);
+      expect(recorded).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
       expect(actions.calls).toEqual(['retry-dialog']);
 
       refuseRead = () => false;

@@ -189,7 +189,8 @@ export class ChatController extends ChangeNotifier {
         error: (error) => {
           stop();
           if (sessionEnded(error)) return;
-          reportError(error, 'chat document stream');
+          // The first failure of a series tells it; its retries would only repeat it.
+          if (this.chatRetries === 0) reportError(error, 'chat document stream');
           this.watchChatAgain();
         },
       }),
