@@ -199,7 +199,7 @@ describe('HomeController.watchPairStatus', () => {
     expect(recorder.calls).toEqual(['pendingAirlock']);
   });
 
-  it('subscribes again after a stream error, 1 s doubling to 30 s, and still reaches the chat', async () => {
+  it('subscribes again after a stream error, 1 s doubling to 30 s, records it once, and still reaches the chat', async () => {
     refusedRead = `users/${ada.uid}`;
     const subscribe = jest.spyOn(UserService, 'watchUser');
     undo.push(() => subscribe.mockRestore());
@@ -212,7 +212,7 @@ describe('HomeController.watchPairStatus', () => {
         while (subscriptionsAt.length < subscribe.mock.calls.length) subscriptionsAt.push(second);
       }
       expect(subscriptionsAt).toEqual([0, 1, 3, 7, 15, 31, 61, 91]);
-      expect(recorder.errors.length).toBeGreaterThanOrEqual(8);
+      expect(recorder.errors).toHaveLength(1);
 
       refusedRead = null;
       admin().update(`users/${ada.uid}`, { pairStatus: 1, chatId: 'c1' });

@@ -130,7 +130,8 @@ export class HomeController extends ChangeNotifier {
           stop();
           // The session ended (a logout, or the account's deletion from SETTINGS): no one to follow.
           if (isBackendError(error, 'unauthenticated')) return;
-          reportError(error, 'own user stream');
+          // The first failure of a series tells it; its retries would only repeat it.
+          if (this.watchRetries === 0) reportError(error, 'own user stream');
           this.watchAgainLater();
         },
       }),
