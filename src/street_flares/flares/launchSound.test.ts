@@ -1,8 +1,20 @@
+import { audioHandler } from '@/platform/audio';
 import { installFakeAudioHandler } from '@/platform/audio/testing';
 import { crashReporter } from '@/platform/crashReporter';
 import { playLaunchSound } from './launchSound';
 
 const undo: (() => void)[] = [];
+let reasons: (string | undefined)[];
+beforeEach(() => {
+  reasons = [];
+  undo.push(
+    crashReporter.replace({
+      recordError: (_error, reason) => void reasons.push(reason),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    }),
+  );
+});
 afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();
 });
@@ -18,19 +30,19 @@ describe('the launch sound', () => {
     ['records a sound that fails', 'NotSupportedError', ['playing the launch sound']],
   ])('%s', async (_name, errorName, recorded) => {
     const { player, undo: undoAudio } = await installFakeAudioHandler();
-    const reasons: (string | undefined)[] = [];
-    undo.push(
-      undoAudio,
-      crashReporter.replace({
-        recordError: (_error, reason) => void reasons.push(reason),
-        recordInterfaceErrors: () => undefined,
-        setUserId: async () => undefined,
-      }),
-    );
+    undo.push(undoAudio);
     player.playFailure = Object.assign(new Error('The sound did not start'), { name: errorName });
     playLaunchSound();
     await flush();
     expect(player.calls).toContain('setSource {"asset":"assets/launch.mp3"}');
     expect(reasons).toEqual(recorded);
+  });
+
+  // Last: the slot stays failed for the rest of the file.
+  it('records nothing more when the audio could not start, which start-up recorded', async () => {
+    audioHandler.fail(new Error('no audio service'));
+    playLaunchSound();
+    await flush();
+    expect(reasons).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import { audioHandler } from '@/platform/audio';
 import { unawaitedSound } from '@/platform/audio/unawaitedSound';
-import { reportError } from '@/platform/crashReporter/reportError';
 
 const CONTEXT = 'playing the launch sound';
 
@@ -12,6 +11,7 @@ export function playLaunchSound(): void {
       unawaitedSound(handler.play(false), CONTEXT);
       unawaitedSound(handler.setSoundVolume(), CONTEXT);
     },
-    (error: unknown) => reportError(error, CONTEXT),
+    // No audio in this run: the start-up recorded why.
+    () => undefined,
   );
 }
