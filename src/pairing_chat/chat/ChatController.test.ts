@@ -189,25 +189,41 @@ describe('ChatController', () => {
     expect(recorded).toEqual([expect.objectContaining({ code: 'chat-closed' })]);
   });
 
+  type Commit = () => ReturnType<typeof fixture.service.backend.core.engine.commit>;
+
+  /** Hands each commit that writes a message, with its number, to `onMessageWrite`. */
+  function interceptMessageWrites(onMessageWrite: (count: number, commit: Commit) => unknown) {
+    const { engine } = fixture.service.backend.core;
+    const commit = engine.commit.bind(engine);
+    let count = 0;
+    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
+      const run = () => commit(caller, writes, reads);
+      if (!writes.some((write) => write.path.includes('/messages/'))) return run();
+      return onMessageWrite(++count, run) as ReturnType<Commit>;
+    });
+    return {
+      get count() {
+        return count;
+      },
+      restore: () => spy.mockRestore(),
+    };
+  }
+
   it('stores a message once when the connection drops after its write left', async () => {
     const { controller } = await openChat(bob);
     fixture.actAs(bob);
-    const { engine } = fixture.service.backend.core;
-    const commit = engine.commit.bind(engine);
-    let messageWrites = 0;
-    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
-      const result = commit(caller, writes, reads);
-      if (writes.some((write) => write.path.includes('/messages/'))) {
-        messageWrites += 1;
-        // Stored, but the answer never reaches the phone.
-        if (messageWrites === 1) fixture.service.backend.dropConnections();
-      }
+    let storedWrites = 0;
+    const messageWrites = interceptMessageWrites((_count, commit) => {
+      const result = commit();
+      storedWrites += 1;
+      // Stored, but the answer never reaches the phone.
+      if (storedWrites === 1) fixture.service.backend.dropConnections();
       return result;
     });
 
     expect(await controller.sendMessage('once only')).toBe(true);
-    spy.mockRestore();
-    expect(messageWrites).toBe(1);
+    messageWrites.restore();
+    expect(storedWrites).toBe(1);
     const messages = fixture.service.backend.admin.query(`chats/${chat.id}/messages`);
     expect(messages).toHaveLength(1);
     expect(fixture.doc(`chats/${chat.id}`)).toMatchObject({ lastAnswerRecipient: ada.uid });
@@ -218,20 +234,15 @@ describe('ChatController', () => {
   it('records a lost answer once, not again for each retry that meets the same outage', async () => {
     const { controller } = await openChat(bob);
     fixture.actAs(bob);
-    const { engine } = fixture.service.backend.core;
-    const commit = engine.commit.bind(engine);
-    let messageWrites = 0;
-    const spy = jest.spyOn(engine, 'commit').mockImplementation((caller, writes, reads) => {
-      if (writes.some((write) => write.path.includes('/messages/')) && ++messageWrites <= 2) {
-        fixture.service.backend.dropConnections();
-        throw new Error('The server went away');
-      }
-      return commit(caller, writes, reads);
+    const messageWrites = interceptMessageWrites((count, commit) => {
+      if (count > 2) return commit();
+      fixture.service.backend.dropConnections();
+      throw new Error('The server went away');
     });
 
     expect(await controller.sendMessage('through the outage')).toBe(true);
-    spy.mockRestore();
-    expect(messageWrites).toBe(3);
+    messageWrites.restore();
+    expect(messageWrites.count).toBe(3);
     expect(recorded).toHaveLength(1);
   });
 
