@@ -133,6 +133,12 @@ describe('MY INFO and MAIN STREET', () => {
     await profile.getByText('orion, 18').waitFor();
     await profile.getByText('Counting stars over Lisbon').waitFor();
     expect(await profile.getByTestId('profile-photo').isVisible()).toBe(true);
+    // Escape closes the photo pager, not the dialog it lies in.
+    await profile.getByTestId('profile-photo').click();
+    await page.getByTestId('photo-pager').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('photo-pager').waitFor({ state: 'detached' });
+    expect(await profile.isVisible()).toBe(true);
     await page.getByTestId('profile-back').click();
     await profile.waitFor({ state: 'detached' });
 

@@ -1,4 +1,5 @@
 /** A key that dismisses what lies over the screen: Escape on a computer's keyboard. */
 export interface DismissKey {
-  addListener(handler: () => void): { remove(): void };
+  /** Handlers are asked newest first until one returns true (it took the key). */
+  addListener(handler: () => boolean): { remove(): void };
 }

@@ -12,6 +12,7 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
+import { dismissKey } from '@/platform/dismissKey';
 import { systemBack } from '@/platform/systemBack';
 import { FlaresController } from '@/street_flares/flares/FlaresController';
 import { colorFromHex } from '@/ui/colors/colorFromHex';
@@ -33,7 +34,8 @@ let ada: TestUser;
 let bob: TestUser;
 let recorder: ScreenRecorder;
 let backListeners: (() => boolean)[];
-let undoBack: () => void;
+let dismissListeners: (() => boolean)[];
+let undoFakes: (() => void)[];
 
 beforeEach(async () => {
   fixture = await startPairingFixture();
@@ -50,25 +52,33 @@ beforeEach(async () => {
   fixture.actAs(ada);
   recorder = screenRecorder();
   backListeners = [];
-  undoBack = systemBack.replace({
-    addListener(handler) {
-      backListeners.push(handler);
-      return { remove: () => void backListeners.splice(backListeners.indexOf(handler), 1) };
-    },
-  });
+  dismissListeners = [];
+  undoFakes = [
+    systemBack.replace(listenerStack(backListeners)),
+    dismissKey.replace(listenerStack(dismissListeners)),
+  ];
 });
 
 afterEach(async () => {
-  undoBack();
+  undoFakes.forEach((undo) => undo());
   recorder.restore();
   await fixture.close();
 });
 
-/** The system back action: the newest listener first; false when none took it. */
-function pressBack(): boolean {
+function listenerStack(listeners: (() => boolean)[]) {
+  return {
+    addListener(handler: () => boolean) {
+      listeners.push(handler);
+      return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
+    },
+  };
+}
+
+/** The newest listener first; false when none took it. */
+function ask(listeners: (() => boolean)[]): boolean {
   let taken = false;
   act(() => {
-    taken = [...backListeners].reverse().some((listener) => listener());
+    taken = [...listeners].reverse().some((listener) => listener());
   });
   return taken;
 }
@@ -196,7 +206,10 @@ describe('ProfileView', () => {
     expect(recorder.errors).toEqual([]);
   });
 
-  it('back closes the photo pager first, then the view', async () => {
+  it.each([
+    { action: 'the system back action', listeners: () => backListeners },
+    { action: 'Escape', listeners: () => dismissListeners },
+  ])('$action closes the photo pager first, then the view', async ({ listeners }) => {
     const user = bobAs(UserPairStatus.unpaired, UserAffinity.none);
     user.photoUrls = ['http://local-backend.test/files/a?token=t', null, 'data:x', null];
     await showProfile(user, false);
@@ -204,11 +217,11 @@ describe('ProfileView', () => {
     expect(screen.getAllByTestId(/^photo-page-/)).toHaveLength(2);
     expect(screen.queryByTestId('profile-flares')).toBeNull();
 
-    expect(pressBack()).toBe(true);
+    expect(ask(listeners())).toBe(true);
     expect(screen.queryByTestId('photo-pager')).toBeNull();
     expect(recorder.calls).toEqual([]);
-    // The view answers back no longer: its host's back handling closes it.
-    expect(pressBack()).toBe(false);
+    // The view answers no longer: its host's own handling closes it.
+    expect(ask(listeners())).toBe(false);
 
     fireEvent.press(screen.getByTestId('profile-photo'));
     fireEvent.press(screen.getByTestId('profile-back'));

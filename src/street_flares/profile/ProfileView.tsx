@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { UserAffinity, UserPairStatus, type User } from '@/data/records';
 import type { PairingController } from '@/pairing_chat/pairing/PairingController';
 import { reportError } from '@/platform/crashReporter/reportError';
+import { dismissKey } from '@/platform/dismissKey';
 import { systemBack } from '@/platform/systemBack';
 import { useNotifier } from '@/state/useNotifier';
 import type { FlaresController } from '@/street_flares/flares/FlaresController';
@@ -40,14 +41,17 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
 
   useEffect(() => flares.start(), [flares]);
 
-  // Asked before the host's own back handling, and only while the pager is open.
+  // Asked before the host's own back handling and Escape, and only while the pager is open.
   useEffect(() => {
     if (!photoViewerOpen) return undefined;
-    const subscription = systemBack.get().addListener(() => {
+    const closePager = () => {
       setPhotoViewerOpen(false);
       return true;
-    });
-    return () => subscription.remove();
+    };
+    const subscriptions = [systemBack, dismissKey].map((action) =>
+      action.get().addListener(closePager),
+    );
+    return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [photoViewerOpen]);
 
   const handleBack = useCallback(() => {

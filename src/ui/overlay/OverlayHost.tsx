@@ -27,7 +27,7 @@ export function OverlayHost({ overlays, children }: Props) {
     if (!anyModal) return undefined;
     // Registered after the navigator's listener, so it is asked first.
     const back = systemBack.get().addListener(() => overlays.handleBack());
-    const dismiss = dismissKey.get().addListener(() => void overlays.handleBack());
+    const dismiss = dismissKey.get().addListener(() => overlays.handleBack());
     return () => {
       back.remove();
       dismiss.remove();
