@@ -18,7 +18,7 @@ export interface AgeRangeSliderProps {
   /** The ends to start from. */
   readonly min: number;
   readonly max: number;
-  /** Every move, with both ends as the slider holds them (on its divisions, not whole years). */
+  /** Every move, with both ends as the slider holds them: the moved one on a division, not a whole year. */
   readonly onChanged: (range: AgeRange) => void;
 }
 
