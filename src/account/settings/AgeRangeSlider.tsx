@@ -18,7 +18,7 @@ export interface AgeRangeSliderProps {
   /** The ends to start from. */
   readonly min: number;
   readonly max: number;
-  /** Every move, with both ends as the slider holds them (on its divisions, not whole years). */
+  /** Every move, with both ends as the slider holds them: the moved one on a division, not a whole year. */
   readonly onChanged: (range: AgeRange) => void;
 }
 
@@ -56,8 +56,9 @@ function Slider({
   const [range, setRange] = useState<AgeRange>(() => ({ start: min, end: max }));
   const [dragging, setDragging] = useState(false);
   const width = useSharedValue(0);
-  const start = useSharedValue(fractionOfAge(min));
-  const end = useSharedValue(fractionOfAge(max));
+  // The ends as ages: the end not being moved keeps its value, also one between two steps.
+  const start = useSharedValue(min);
+  const end = useSharedValue(max);
   const active = useSharedValue<Thumb>('start');
 
   const moved = (next: AgeRange) => {
@@ -71,15 +72,15 @@ function Slider({
     if (width.value <= 0) return;
     const x = touchX - trackInset;
     const age = ageAtFraction(x / width.value);
-    const startAge = ageAtFraction(start.value);
-    const endAge = ageAtFraction(end.value);
+    const startAge = start.value;
+    const endAge = end.value;
     const next =
       active.value === 'start'
         ? { start: Math.min(age, endAge), end: endAge }
         : { start: startAge, end: Math.max(age, startAge) };
     if (next.start === startAge && next.end === endAge) return;
-    start.set(fractionOfAge(next.start));
-    end.set(fractionOfAge(next.end));
+    start.set(next.start);
+    end.set(next.end);
     scheduleOnRN(moved, next);
   };
 
@@ -88,8 +89,8 @@ function Slider({
     .onBegin((event) => {
       // The thumb nearer the touch moves; on a tie, the one on the touch's side.
       const x = event.x - trackInset;
-      const startX = start.value * width.value;
-      const endX = end.value * width.value;
+      const startX = fractionOfAge(start.value) * width.value;
+      const endX = fractionOfAge(end.value) * width.value;
       const toStart = Math.abs(x - startX);
       const toEnd = Math.abs(x - endX);
       active.set(toStart < toEnd || (toStart === toEnd && x < startX) ? 'start' : 'end');
@@ -101,14 +102,14 @@ function Slider({
     .withTestId('age-range-slider');
 
   const activeTrack = useAnimatedStyle(() => ({
-    left: start.value * width.value,
-    width: (end.value - start.value) * width.value,
+    left: fractionOfAge(start.value) * width.value,
+    width: (fractionOfAge(end.value) - fractionOfAge(start.value)) * width.value,
   }));
   const startThumb = useAnimatedStyle(() => ({
-    transform: [{ translateX: start.value * width.value }],
+    transform: [{ translateX: fractionOfAge(start.value) * width.value }],
   }));
   const endThumb = useAnimatedStyle(() => ({
-    transform: [{ translateX: end.value * width.value }],
+    transform: [{ translateX: fractionOfAge(end.value) * width.value }],
   }));
 
   const onLayout = (event: LayoutChangeEvent) => {

@@ -91,6 +91,20 @@ describe('Deletion', () => {
     expect(harness.userDoc()).toBeNull();
   });
 
+  it('keeps the newest code when an earlier verification reports late', async () => {
+    harness = await mountSettings();
+    const { started, sent } = watchVerifications();
+    await openDialog(sent);
+    await pressResend();
+    await waitFor(() => expect(sent).toHaveLength(2));
+    // The first code's auto-retrieval time-out, 5 s after it was sent, lands after the resend.
+    await act(async () => started[0].onTimeout(sent[0]));
+    await typeCode();
+    await pressDelete();
+    await loggedOut();
+    expect(harness.userDoc()).toBeNull();
+  });
+
   it('shows the backend’s message for a wrong code and leaves the account whole', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     harness = await mountSettings();

@@ -31,6 +31,9 @@ export class DeleteAccountDialogState extends ChangeNotifier {
   private codeValue = '';
   private verificationIdValue: string | null = null;
   private deleting = false;
+  /** Verifications are numbered as they start; `verificationId` holds the newest reported. */
+  private verificationsStarted = 0;
+  private verificationIdRound = 0;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly actions: DeleteAccountDialogActions) {
@@ -63,12 +66,15 @@ export class DeleteAccountDialogState extends ChangeNotifier {
   /** Sends a code to the signed-in number; "Resend" runs it again. */
   async startVerification(): Promise<void> {
     if (this.isDisposed) return;
+    const round = ++this.verificationsStarted;
     const failed = (error: unknown) => {
       if (!this.isDisposed)
         this.actions.showSnackBar(messageOf(error, VERIFICATION_FAILED_MESSAGE));
     };
     const received = (verificationId: string) => {
-      if (this.isDisposed) return;
+      // An earlier code's late time-out must not take the place of a code sent after it.
+      if (this.isDisposed || round < this.verificationIdRound) return;
+      this.verificationIdRound = round;
       this.verificationIdValue = verificationId;
       this.notifyListeners();
     };

@@ -93,15 +93,27 @@ describe('SETTINGS', () => {
     expect(userDoc()?.radius).toBe(75);
   });
 
+  // 40 lies between two of the slider's steps, at 22/82 of the track.
+  const at40 = (trackWidth * 22) / 82;
   it.each([
-    ['the lower end one step up', 0, trackWidth / 100, '19', '100', 18, 100],
-    ['the upper end one step down', trackWidth, trackWidth * 0.99, '18', '99', 18, 99],
-    ['the lower end to the middle', 0, trackWidth / 2, '59', '100', 59, 100],
-    ['the lower end past the upper one', 0, trackWidth * 1.2, '100', '100', 100, 100],
+    ['the lower end one step up', [18, 100], 0, trackWidth / 100, '19', '100', 18, 100],
+    ['the upper end one step down', [18, 100], trackWidth, trackWidth * 0.99, '18', '99', 18, 99],
+    ['the lower end to the middle', [18, 100], 0, trackWidth / 2, '59', '100', 59, 100],
+    ['the lower end past the upper one', [18, 100], 0, trackWidth * 1.2, '100', '100', 100, 100],
+    ['the upper end of 20 to 40 one step down', [20, 40], at40, at40 - 3, '20', '39', 20, 39],
   ])(
     'moving %s shows the ends rounded and stores them truncated',
-    async (_case, fromX, toX, minText, maxText, storedMin, storedMax) => {
-      const { userDoc } = await open();
+    async (
+      _case,
+      [ageRangeMin, ageRangeMax],
+      fromX,
+      toX,
+      minText,
+      maxText,
+      storedMin,
+      storedMax,
+    ) => {
+      const { userDoc } = await open({ user: { fullName: 'Ada', ageRangeMin, ageRangeMax } });
       await drag(fromX, toX);
       expect(screen.getByTestId('age-range-min')).toHaveTextContent(minText);
       expect(screen.getByTestId('age-range-max')).toHaveTextContent(maxText);
