@@ -2,6 +2,11 @@ import { getOwn, mapValues, setOwn } from '../../src/backend/wire/codec';
 import type { DocumentData } from '../../src/backend/port';
 import { isMap } from './values';
 
+/** Whether two field paths name the same field. */
+export function sameField(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((segment, i) => segment === b[i]);
+}
+
 export function getField(data: DocumentData, path: readonly string[]): unknown {
   let current: unknown = data;
   for (const segment of path) {

@@ -1,6 +1,6 @@
 import type { DocumentData, OrderDirection, WhereOp } from '../../src/backend/port';
-import { getField } from './fields';
-import { compareStrings, compareValues, typeRank, valuesEqual } from './values';
+import { getField, sameField } from './fields';
+import { compareStrings, compareValues, isNaNValue, typeRank, valuesEqual } from './values';
 
 export interface Filter {
   readonly field: readonly string[];
@@ -27,10 +27,6 @@ export interface QueryCandidate {
 
 const RANGE_OPS: readonly WhereOp[] = ['<', '<=', '>', '>='];
 
-function isNaNValue(value: unknown): boolean {
-  return typeof value === 'number' && Number.isNaN(value);
-}
-
 function matchesFilter(data: DocumentData, filter: Filter): boolean {
   const value = getField(data, filter.field);
   if (value === undefined) return false;
@@ -50,10 +46,6 @@ function matchesFilter(data: DocumentData, filter: Filter): boolean {
       return c >= 0;
     }
   }
-}
-
-function sameField(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((segment, i) => segment === b[i]);
 }
 
 /** The explicit orderings, then the range fields not ordered yet (as Firestore adds them). */

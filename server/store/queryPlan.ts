@@ -6,8 +6,10 @@ import {
   type CompositeIndexDefinition,
 } from './compositeIndex';
 import type { StoredDocument } from './documents';
+import { sameField } from './fields';
 import type { FieldIndex, KeyRange } from './fieldIndex';
 import { indexKey, typeBounds } from './indexKeys';
+import { isNaNValue } from './values';
 import {
   effectiveOrdering,
   matchesQuery,
@@ -37,14 +39,6 @@ const EVERY_KEY: KeyRange = {
   upper: Buffer.from([0xff]),
   upperInclusive: true,
 };
-
-function sameField(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((segment, i) => segment === b[i]);
-}
-
-function isNaNValue(value: unknown): boolean {
-  return typeof value === 'number' && Number.isNaN(value);
-}
 
 /** The keys the range filters on one field allow (within the filter value's type); null for none. */
 function rangeOn(filters: readonly Filter[], field: readonly string[]): KeyRange | null {

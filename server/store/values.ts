@@ -25,6 +25,10 @@ export function typeRank(value: unknown): number {
   return Rank.Map;
 }
 
+export function isNaNValue(value: unknown): boolean {
+  return typeof value === 'number' && Number.isNaN(value);
+}
+
 function sign(n: number): number {
   return n < 0 ? -1 : n > 0 ? 1 : 0;
 }

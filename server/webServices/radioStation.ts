@@ -25,11 +25,9 @@ export function readRadioLoop(from = __dirname): Buffer {
   }
 }
 
-export interface RadioStationOptions {
-  readonly tickMs?: number;
-  /** Sent at once, so that a player starts without waiting. */
-  readonly headStartMs?: number;
-}
+const TICK_MS = 250;
+// Sent at once, so that a player starts without waiting.
+const HEAD_START_MS = 1000;
 
 export interface RadioStation {
   /** One listener's endless stream of the loop, paced at its bit rate until it is destroyed. */
@@ -37,9 +35,7 @@ export interface RadioStation {
   readonly listeners: number;
 }
 
-export function createRadioStation(loop: Buffer, options: RadioStationOptions = {}): RadioStation {
-  const tickMs = options.tickMs ?? 250;
-  const headStartMs = options.headStartMs ?? 1000;
+export function createRadioStation(loop: Buffer): RadioStation {
   const bytesPerSecond = mp3BytesPerSecond(loop);
   let listeners = 0;
 
@@ -71,8 +67,8 @@ export function createRadioStation(loop: Buffer, options: RadioStationOptions = 
           done(error);
         },
       });
-      stream.push(take((bytesPerSecond * headStartMs) / 1000));
-      timer = setInterval(() => stream.push(take((bytesPerSecond * tickMs) / 1000)), tickMs);
+      stream.push(take((bytesPerSecond * HEAD_START_MS) / 1000));
+      timer = setInterval(() => stream.push(take((bytesPerSecond * TICK_MS) / 1000)), TICK_MS);
       return stream;
     },
   };

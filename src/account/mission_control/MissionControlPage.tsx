@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { initMissionControl, PairingController } from '@/pairing_chat/pairing/PairingController';
+import type { PairingController } from '@/pairing_chat/pairing/PairingController';
 import { useNotifier } from '@/state/useNotifier';
 import { GradientButton } from '@/ui/button/GradientButton';
 import { AppColors } from '@/ui/colors/AppColors';
@@ -12,6 +11,7 @@ import { Loader } from '@/ui/loader/Loader';
 import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { useInsets } from '@/ui/safeArea/useInsets';
 import { AppText } from '@/ui/text/AppText';
+import { MissionControlController } from './MissionControlController';
 import { missionGreeting } from './missionGreeting';
 
 /** What MISSION CONTROL asks of the app around it. */
@@ -25,14 +25,9 @@ export interface MissionControlScreenActions {
 
 /** "missionControl": a greeting by the user's matches; "USE PAIRCODE" for a user without any. */
 export function MissionControlPage({ actions }: { actions: MissionControlScreenActions }) {
-  const controller = useNotifier(useRouteController(PairingController));
+  const controller = useNotifier(useRouteController(MissionControlController));
   const { width } = useWindowDimensions();
   const insets = useInsets();
-
-  useEffect(() => {
-    // Once per route: the mission text is drawn a single time.
-    if (controller.missionText === null) initMissionControl(controller);
-  }, [controller]);
 
   const user = controller.context.session.currentUser;
   if (user === null) throw new Error('MISSION CONTROL needs a signed-in user');

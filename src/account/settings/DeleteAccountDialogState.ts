@@ -1,4 +1,3 @@
-import { backend } from '@/backend/current';
 import type { PhoneCredential } from '@/backend/port';
 import { signedInPhoneNumber } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
@@ -95,7 +94,7 @@ export class DeleteAccountDialogState extends ChangeNotifier {
   submit(): void {
     const verificationId = this.verificationIdValue;
     if (verificationId === null) return;
-    void this.deleteWithCredential(backend().auth.phoneCredential(verificationId, this.codeValue));
+    void this.deleteWithCredential(PhoneAuthService.codeCredential(this.codeValue, verificationId));
   }
 
   async deleteWithCredential(credential: PhoneCredential): Promise<void> {

@@ -1,8 +1,8 @@
-import { backend } from '@/backend/current';
 import type { User } from '@/data/records';
 import type { SessionController } from '@/data/SessionController';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
+import { PhoneAuthService } from '@/account/sign_in/PhoneAuthService';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { urlOpener } from '@/platform/urlOpener';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
@@ -129,9 +129,7 @@ export class SettingsController extends ChangeNotifier {
       return;
     }
     overlay.close();
-    backend()
-      .auth.signOut()
-      .catch((error: unknown) => reportError(error, 'signing out'));
+    PhoneAuthService.signOut().catch((error: unknown) => reportError(error, 'signing out'));
     forgetSignedInAccount(this.session);
     this.actions.showSignIn();
   }

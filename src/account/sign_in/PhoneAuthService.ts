@@ -24,7 +24,7 @@ export interface SendCodeSteps {
   readonly onFailed?: (error: BackendError) => void;
 }
 
-/** Phone verification and sign-in; no state of its own. */
+/** Phone verification, sign-in and sign-out; no state of its own. */
 export const PhoneAuthService = {
   /** Resolves when the platform accepted the request; the outcome arrives on the steps. */
   async verifyPhoneNumber(steps: VerifyPhoneNumberSteps): Promise<void> {
@@ -58,9 +58,19 @@ export const PhoneAuthService = {
     });
   },
 
+  /** The credential of a typed code; it is checked only where it is used. */
+  codeCredential(smsCode: string, verificationId: string): PhoneCredential {
+    return backend().auth.phoneCredential(verificationId, smsCode);
+  },
+
   /** Fails with the platform's error for a wrong or expired code. */
   signInWithCode(smsCode: string, verificationId: string): Promise<AuthUser> {
-    const auth = backend().auth;
-    return auth.signInWithCredential(auth.phoneCredential(verificationId, smsCode));
+    return backend().auth.signInWithCredential(
+      PhoneAuthService.codeCredential(smsCode, verificationId),
+    );
+  },
+
+  signOut(): Promise<void> {
+    return backend().auth.signOut();
   },
 };

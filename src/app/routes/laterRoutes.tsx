@@ -1,5 +1,6 @@
 import { AboutMeController } from '@/account/about_me/AboutMeController';
 import { AboutMePage } from '@/account/about_me/AboutMePage';
+import { MissionControlController } from '@/account/mission_control/MissionControlController';
 import { MyInfoController } from '@/account/my_info/MyInfoController';
 import { MyInfoPage } from '@/account/my_info/MyInfoPage';
 import { OnboardingController } from '@/account/onboarding/OnboardingController';
@@ -12,7 +13,6 @@ import { AirlockPage } from '@/pairing_chat/airlock/AirlockPage';
 import { ChatController } from '@/pairing_chat/chat/ChatController';
 import { ChatPage } from '@/pairing_chat/chat/ChatPage';
 import { ChatHelpPage } from '@/pairing_chat/help/ChatHelpPage';
-import { createPairingController } from '@/pairing_chat/pairing/PairingController';
 import { PendingAirlockController } from '@/pairing_chat/pending_airlock/PendingAirlockController';
 import { PendingAirlockPage } from '@/pairing_chat/pending_airlock/PendingAirlockPage';
 import { GalacticRadioController } from '@/pairing_chat/radio/GalacticRadioController';
@@ -124,7 +124,7 @@ export const laterRouteParts = {
   },
   missionControl: {
     page: MissionControlRoutePage,
-    controller: (context) => createPairingController(context),
+    controller: (context) => new MissionControlController(context),
   },
   pendingAirlock: {
     page: PendingAirlockPage,

@@ -1,9 +1,9 @@
+import { radians } from './angles';
+
 // Half of the equatorial plus the polar radius, in metres.
 const EARTH_DIAMETER_M = 12_735_989.3;
 
 export const EARTH_RADIUS_KM = EARTH_DIAMETER_M / 2000;
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Haversine distance in kilometres, rounded to three decimals. */
 export function distanceKm(

@@ -1,8 +1,8 @@
 // Points for tests and benches of the nearby search, on the sphere the distances use.
+import { degrees, radians } from './angles';
 import { EARTH_RADIUS_KM } from './distanceKm';
 
-export const radians = (degrees: number) => (degrees * Math.PI) / 180;
-export const degrees = (radians: number) => (radians * 180) / Math.PI;
+export { degrees, radians };
 
 /** The point `km` away from the start in the direction `bearing` (degrees from north). */
 export function destination(

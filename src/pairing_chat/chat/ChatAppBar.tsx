@@ -1,9 +1,9 @@
 import { Image } from '@/platform/imageView';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { backend } from '@/backend/current';
 import type { User } from '@/data/records';
 import { AppColors } from '@/ui/colors/AppColors';
+import { isStoredPhotoUrl } from '@/ui/photo/isStoredPhotoUrl';
 import { SvgImage } from '@/ui/svg/SvgImage';
 import { AppText } from '@/ui/text/AppText';
 import { useNotifier } from '@/state/useNotifier';
@@ -20,9 +20,8 @@ function TitlePart() {
   const controller = useNotifier(useChatController());
   const { partner, ownUser, chat } = controller;
   if (!partner) return <View style={styles.flexible} />;
-  // The partner's document names the URL: only the file store's own download URLs are fetched.
   const photo = partner.photoUrls?.[0] ?? null;
-  const shown = photo !== null && backend().files.isDownloadUrl(photo);
+  const shown = isStoredPhotoUrl(photo);
   return (
     <View style={[styles.flexible, styles.row]}>
       <Pressable

@@ -138,5 +138,3 @@ export function initMissionControl(controller: PairingController): void {
     if (!controller.isDisposed) void controller.loadMatches();
   });
 }
-
-export { randomMission };

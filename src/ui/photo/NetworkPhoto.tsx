@@ -1,7 +1,7 @@
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { backend } from '@/backend/current';
 import { Image } from '@/platform/imageView';
+import { isStoredPhotoUrl } from './isStoredPhotoUrl';
 
 const placeholder = require('../../../assets/Outlinea.png');
 
@@ -12,12 +12,9 @@ interface Props {
   testID?: string;
 }
 
-/**
- * A stored photo, with the outline placeholder while it loads. Photos come from other users'
- * documents: only the file store's own download URLs are ever fetched.
- */
+/** A stored photo, with the outline placeholder while it loads or when the URL is not the store's. */
 export function NetworkPhoto({ url, style, testID }: Props) {
-  const loadable = url !== null && backend().files.isDownloadUrl(url);
+  const loadable = isStoredPhotoUrl(url);
   return (
     <Image
       testID={testID}

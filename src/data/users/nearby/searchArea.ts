@@ -1,3 +1,4 @@
+import { degrees, radians } from '@/data/location/angles';
 import { EARTH_RADIUS_KM, distanceKm } from '@/data/location/distanceKm';
 import {
   encodeGeohash,
@@ -20,9 +21,6 @@ const DISTANCE_SLACK_KM = 0.01;
 
 /** Lower and upper geohash, both inclusive. */
 export type GeohashRange = readonly [string, string];
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 /** Half the longitude span of the circle; 180 once it reaches a pole. */
 function circleHalfWidth(latitude: number, radiusKm: number): number {
