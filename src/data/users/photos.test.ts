@@ -1,7 +1,8 @@
 import { backend } from '@/backend/current';
 import { BackendError } from '@/backend/port';
 import { User } from '@/data/records/User';
-import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { eventQueue, startServiceTest, type ServiceTest } from '@/data/testing';
+import { crashReporter } from '@/platform/crashReporter';
 import { UserService } from '@/data/UserService';
 
 const PNG = {
@@ -131,6 +132,23 @@ describe('removePhoto', () => {
     await backend().files.deleteByUrl(url);
     const user = me([url]);
     await UserService.removePhoto(0, user);
+    expect(user.photoUrls).toEqual([null]);
+  });
+
+  it('records a failed clearing of the slot, which nobody waits for', async () => {
+    const recorded = eventQueue<unknown>();
+    const undoReporter = crashReporter.replace({
+      recordError: (error) => recorded.push(error),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    });
+    const url = await existingFile(`user/${uid}/1`);
+    const user = me([url]);
+    const undoRefusal = test.refuseWrites('users');
+    await UserService.removePhoto(0, user);
+    await expect(recorded.next()).resolves.toMatchObject({ code: 'permission-denied' });
+    undoRefusal();
+    undoReporter();
     expect(user.photoUrls).toEqual([null]);
   });
 

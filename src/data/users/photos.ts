@@ -2,6 +2,7 @@ import { backend } from '@/backend/current';
 import { isBackendError, type UploadImage } from '@/backend/port';
 import { PHOTO_SLOTS, type User } from '@/data/records/User';
 import { signedInUid } from '@/data/signedInAccount';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { photoFolder, userDoc } from './collections';
 
 /** The signed-in uid, when the record is the signed-in user's own. */
@@ -82,5 +83,5 @@ export async function removePhoto(slot: number, user: User): Promise<void> {
   slots[slot] = null;
   backend()
     .store.updateDoc(userDoc(uid), { photoUrls: [...slots] })
-    .catch((error: unknown) => console.warn('Clearing the photo slot failed:', error));
+    .catch((error: unknown) => reportError(error, 'clearing a removed photo slot'));
 }
