@@ -7,6 +7,7 @@ import type {
   QueryDocumentSnapshot,
 } from '@/backend/port';
 import { User } from '@/data/records/User';
+import { reportError } from '@/platform/crashReporter/reportError';
 import { privateUserPath, swipesPath, userPath, USERS_PATH } from '@/data/storePaths';
 
 export function usersCollection(): CollectionRef {
@@ -25,9 +26,17 @@ export function swipesDoc(uid: string): DocumentRef {
   return backend().store.doc(swipesPath(uid));
 }
 
-/** The user of an existing document, with its uid set to the document id. */
-export function userOfDocument(doc: QueryDocumentSnapshot): User {
-  return userWithId(doc.id, doc.data());
+/**
+ * The user of a document a query over other users found, with its uid set to the document id;
+ * none (recorded) when it cannot be read, so that one oddly written document leaves the others.
+ */
+export function listedUserOfDocument(doc: QueryDocumentSnapshot): User | null {
+  try {
+    return userWithId(doc.id, doc.data());
+  } catch (error) {
+    reportError(error, `reading ${doc.ref.path}`);
+    return null;
+  }
 }
 
 /** The user of a snapshot, or null for a missing document. */

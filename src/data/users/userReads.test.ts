@@ -3,6 +3,7 @@ import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { User } from '@/data/records/User';
 import { Swipe, Swipes } from '@/data/records/Swipes';
 import { eventQueue, startServiceTest, type ServiceTest } from '@/data/testing';
+import { crashReporter } from '@/platform/crashReporter';
 import { UserService } from '@/data/UserService';
 
 let test: ServiceTest;
@@ -175,6 +176,23 @@ describe('getMatches', () => {
     me.location = null;
     const withoutOwnPosition = await UserService.getMatches(me);
     expect(withoutOwnPosition.map((m) => m.distance)).toEqual([null, null]);
+  });
+
+  it('leaves out, and records, a match whose document cannot be read', async () => {
+    const recorded: unknown[] = [];
+    const undoReporter = crashReporter.replace({
+      recordError: (error) => recorded.push(error),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    });
+    test.backend.admin.set('users/a', { liked: [uid], fullName: 5 });
+    test.backend.admin.set('users/b', { liked: [uid], fullName: 'Bea' });
+    const me = own(['a', 'b']);
+    me.uid = uid;
+    const matches = await UserService.getMatches(me);
+    undoReporter();
+    expect(matches.map((m) => m.uid)).toEqual(['b']);
+    expect(recorded).toEqual([expect.any(TypeError)]);
   });
 
   it('fails for an own record without uid', async () => {

@@ -5,7 +5,13 @@ import { watchDocument } from '@/data/documentStream';
 import { Swipes } from '@/data/records/Swipes';
 import type { User } from '@/data/records/User';
 import { signedInUid } from '@/data/signedInAccount';
-import { swipesDoc, userDoc, userOfDocument, userOfSnapshot, usersCollection } from './collections';
+import {
+  listedUserOfDocument,
+  swipesDoc,
+  userDoc,
+  userOfSnapshot,
+  usersCollection,
+} from './collections';
 
 /** A pair code is found only this long after it was made (its owner keeps it longer). */
 export const PAIR_CODE_LOOKUP_WINDOW_MS = 360_000;
@@ -47,7 +53,8 @@ export async function findUserByPairCode(code: string): Promise<User | null> {
 
 /**
  * Users who liked the own user and whom the own user liked, with their distance in km.
- * A user without a stored position (on either side) keeps `distance` null.
+ * A user without a stored position (on either side) keeps `distance` null; a document that
+ * cannot be read is left out.
  */
 export async function getMatches(own: User): Promise<User[]> {
   const ownUid = own.uid;
@@ -61,7 +68,8 @@ export async function getMatches(own: User): Promise<User[]> {
   const matches: User[] = [];
   for (const doc of result.docs) {
     if (!liked.has(doc.id)) continue;
-    const match = userOfDocument(doc);
+    const match = listedUserOfDocument(doc);
+    if (match === null) continue;
     if (match.location !== null && ownPosition !== null) {
       match.distance = match.location
         .toGeoHashPoint()

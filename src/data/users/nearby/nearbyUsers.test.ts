@@ -6,6 +6,7 @@ import { User } from '@/data/records/User';
 import { UserLocation } from '@/data/records/UserLocation';
 import { UserAffinity } from '@/data/records/UserPairStatus';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
+import { crashReporter } from '@/platform/crashReporter';
 import { isSwipeForCandidate, UserService } from '@/data/UserService';
 
 const BERLIN = [52.52, 13.405] as const;
@@ -155,10 +156,32 @@ describe('getNearbyUsers', () => {
     await expect(nearbyIds(own)).resolves.toEqual(['east']);
   });
 
-  it('fails before any read without a stored location, and on a bad document', async () => {
+  it('fails before any read without a stored location', async () => {
+    seed({ good: candidate() });
     await expect(nearbyIds(ownUser({ location: null }))).rejects.toThrow('no stored location');
-    seed({ good: candidate(), bad: candidate({ pairStatus: 9 }) });
-    await expect(nearbyIds()).rejects.toThrow(RangeError);
+  });
+
+  // Each owner writes their own document as they like; one the app cannot read is left out.
+  it.each([
+    ['a pair status out of range', { pairStatus: 9 }],
+    ['a name that is no text', { fullName: 5 }],
+    ['a flare that is no map', { flares: ['Coffee?'] }],
+    ['a flare without its time', { flares: [{ text: 'Coffee?', is_draft: false }] }],
+    ['a photo slot that is no text', { photoUrls: [5] }],
+    ['a birthday that is no timestamp', { birthday: '1990-01-01' }],
+    ['a radius that is no integer', { radius: 1.5 }],
+    ['a position that is no geopoint', { location: { geohash: 'u33dc0cpp', geopoint: 'x' } }],
+  ])('leaves out, and records, a document with %s', async (_case, changes) => {
+    const recorded: unknown[] = [];
+    const undoReporter = crashReporter.replace({
+      recordError: (error) => recorded.push(error),
+      recordInterfaceErrors: () => undefined,
+      setUserId: async () => undefined,
+    });
+    seed({ before: candidate(), bad: candidate(changes), next: candidate() });
+    await expect(nearbyIds()).resolves.toEqual(['before', 'next']);
+    undoReporter();
+    expect(recorded).toEqual([expect.any(Error)]);
   });
 
   it('fails when the read fails', async () => {

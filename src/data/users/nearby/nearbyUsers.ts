@@ -4,7 +4,7 @@ import type { NearbyUsers } from '@/data/records/NearbyUsers';
 import type { Swipe, Swipes } from '@/data/records/Swipes';
 import type { User } from '@/data/records/User';
 import { UserAffinity } from '@/data/records/UserPairStatus';
-import { userOfDocument, usersCollection } from '../collections';
+import { listedUserOfDocument, usersCollection } from '../collections';
 import { geohashCovering, type GeohashRange } from './searchArea';
 
 const GEOHASH_KEY = 'location.geohash';
@@ -59,8 +59,8 @@ export type SearchArea = (
 
 /**
  * The users of the area whom the signed-in user may be shown, in store order, each with its
- * distance and affinity. Fails without a stored location (before any read) and when a read or
- * a document fails.
+ * distance and affinity; a document that cannot be read is left out. Fails without a stored
+ * location (before any read) and when a read fails.
  */
 export async function nearbyUsersIn(
   own: User,
@@ -74,7 +74,8 @@ export async function nearbyUsersIn(
   for (const doc of docs) {
     const flares: unknown = doc.data().flares;
     if (!Array.isArray(flares) || flares.length === 0) continue;
-    const candidate = userOfDocument(doc);
+    const candidate = listedUserOfDocument(doc);
+    if (candidate === null) continue;
     const uid = doc.id;
     if (candidate.fullName === '') continue;
     if (candidate.mainPhotoUrl === null) continue;
