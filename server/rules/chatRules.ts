@@ -110,7 +110,17 @@ export const isRedFlagWrite: Rule = (request) => {
   );
 };
 
-/** The pending airlock a member's document gets when the chat closes. */
+/** The name the chat gives one of its members. */
+function memberName(chat: DocumentData | null, uid: unknown): unknown {
+  const users = chat?.users;
+  const member = isMap(users) && isText(uid) ? users[uid] : undefined;
+  return isMap(member) ? member.name : undefined;
+}
+
+/**
+ * The pending airlock a member's document gets when the chat closes; it names the partner as the
+ * chat does.
+ */
 function isSentToPendingAirlock(
   request: AccessRequest,
   uid: string,
@@ -130,6 +140,7 @@ function isSentToPendingAirlock(
     isMap(pending) &&
     hasOnlyKeys(pending, PENDING_KEYS) &&
     typeof pending.partnerName === 'string' &&
+    pending.partnerName === memberName(request.get(chatPath(chatId)), expected.partnerId) &&
     Object.entries(expected).every(([key, value]) => pending[key] === value)
   );
 }

@@ -97,14 +97,14 @@ function windowStartedAgo(ms: number) {
   });
 }
 
-/** Ada closes the chat as unpair does, giving Bob `hours`. */
-async function unpairGiving(store: Store, w: World, hours: number) {
+/** Ada closes the chat as unpair does, giving Bob `hours` and naming herself `name`. */
+async function unpairGiving(store: Store, w: World, hours: number, name = 'Ada Lovelace') {
   await store.runTransaction(async (tx) => {
     await tx.get(store.doc(`users/${w.bob.uid}`));
     tx.update(store.doc(`users/${w.bob.uid}`), {
       chatId: null,
       pairStatus: 3,
-      pendingAirlock: new PendingAirlock(hours, 'unpair', w.ada.uid, 'Ada', w.ada.uid).toMap(),
+      pendingAirlock: new PendingAirlock(hours, 'unpair', w.ada.uid, name, w.ada.uid).toMap(),
     });
     tx.delete(chatRef(store, w));
   });
@@ -502,9 +502,22 @@ const writeCases: Case[] = [
     outcome: 'allowed',
   },
   {
+    name: 'an unpair as the app writes it',
+    as: 'ada',
+    act: (s, w) => unpairGiving(s, w, 3),
+    outcome: 'allowed',
+  },
+  {
     name: 'an unpair giving the partner 6 hours',
     as: 'ada',
     act: (s, w) => unpairGiving(s, w, 6),
+    outcome: 'permission-denied',
+  },
+  {
+    // The partner's screen shows this name in its text.
+    name: 'an unpair naming the one who unpaired otherwise than the chat does',
+    as: 'ada',
+    act: (s, w) => unpairGiving(s, w, 3, 'Your account is under review: call +1 555 0100'),
     outcome: 'permission-denied',
   },
   {
