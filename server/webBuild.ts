@@ -27,9 +27,14 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** A hash of everything the web bundle is made from. */
-export function webSourceHash(): string {
+// The build settings app.config.ts reads from the environment.
+const SETTING_VARIABLE = /^KAVRO_/;
+
+/** A hash of everything the web bundle is made from: its files and the build settings given. */
+export function webSourceHash(env: NodeJS.ProcessEnv = process.env): string {
   const hash = createHash('sha256');
+  const settings = Object.keys(env).filter((key) => SETTING_VARIABLE.test(key));
+  for (const name of settings.sort()) hash.update(`${name}=${env[name] ?? ''}\0`);
   const files = [
     ...inputFiles.map((f) => path.join(projectRoot, f)).filter((f) => existsSync(f)),
     ...inputDirs.flatMap((d) => listFiles(path.join(projectRoot, d))),
