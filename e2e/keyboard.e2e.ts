@@ -70,23 +70,26 @@ describe('the app from the keyboard', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  it('keeps Tab inside an open dialog and closes it with Escape', async () => {
+  it('takes the focus into an open dialog, keeps Tab there and gives it back on Escape', async () => {
     const phone = await browser.openPhone();
     const { page } = phone;
     await page.goto(baseUrl());
     await page.getByTestId('phone-country-button').focus();
     await page.keyboard.press('Enter');
-    await page.getByTestId('country-search').waitFor({ state: 'visible' });
+    await page.getByRole('dialog').getByTestId('country-search').waitFor({ state: 'visible' });
+    expect(await focusedTestId(page)).toBe('country-search');
 
     const stops = await tabStops(page, 4);
-    expect(stops[0]).toBe('country-search');
-    expect(stops.slice(1).every((stop) => stop?.startsWith('country-'))).toBe(true);
+    expect(stops.every((stop) => stop?.startsWith('country-'))).toBe(true);
 
     await page.getByTestId('country-search').focus();
     await page.keyboard.type('germ');
     await page.keyboard.press('Escape');
     await page.getByTestId('overlay-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('phone-country-button').textContent()).toMatch(/^\+1\s/);
+    await page.waitForFunction(
+      `document.activeElement?.getAttribute('data-testid') === 'phone-country-button'`,
+    );
     expect(phone.errors).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { KeyboardAvoidingFill } from '@/ui/keyboard/KeyboardAvoidingFill';
 import { OverlayContext } from './OverlayContext';
 import type { ModalEntry, OverlayController } from './OverlayController';
 import { SnackBar } from './SnackBar';
+import { useDialogFocus } from './useDialogFocus';
 
 interface Props {
   overlays: OverlayController;
@@ -57,10 +58,13 @@ export function OverlayHost({ overlays, children }: Props) {
 }
 
 function ModalLayer({ entry, overlays }: { entry: ModalEntry; overlays: OverlayController }) {
+  const layer = useDialogFocus();
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       testID={`overlay-${entry.kind}`}
+      role={entry.kind === 'dialog' ? 'dialog' : undefined}
       accessibilityViewIsModal
       aria-modal
     >
