@@ -46,6 +46,17 @@ describe('the encrypted chat between two phones', () => {
     await adaPage.getByTestId('message-input').fill(hello);
     await adaPage.getByTestId('send-button').click();
     await bubbleWith(bobPage, hello).waitFor();
+    // Every icon of the chat has a name for screen readers.
+    for (const name of [
+      'Profile of Ada',
+      'Red flag 1',
+      'Red flag 2',
+      'Red flag 3',
+      'Like',
+      'Send',
+    ]) {
+      await bobPage.getByRole('button', { name, exact: true }).waitFor();
+    }
     // Ada did not owe the reply: the timer goes on.
     await expectText(countdown(adaPage), /^18H:59M/);
 

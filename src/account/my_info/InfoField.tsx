@@ -37,6 +37,7 @@ export function InfoField(props: InfoFieldProps) {
         {prefix}
         <AppTextInput
           testID={testID}
+          accessibilityLabel={label}
           value={field.text}
           onChangeText={(changed) =>
             field.setText(inputFilters.reduce((text, filter) => filter(text), changed))

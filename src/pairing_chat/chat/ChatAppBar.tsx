@@ -26,6 +26,8 @@ function TitlePart() {
     <View style={[styles.flexible, styles.row]}>
       <Pressable
         testID="partner-photo"
+        accessibilityRole="button"
+        accessibilityLabel={`Profile of ${firstName(partner)}`}
         style={styles.photo}
         onPress={() => controller.openPartnerProfile()}
       >
@@ -69,6 +71,7 @@ function FlagPart() {
           key={flag}
           testID={`red-flag-${flag}`}
           accessibilityRole="button"
+          accessibilityLabel={`Red flag ${flag}`}
           accessibilityState={{ checked: raised >= flag }}
           onPress={() => void controller.toggleRedFlag(flag)}
         >

@@ -57,7 +57,7 @@ export function MessageComposer() {
       <View style={styles.send}>
         <GradientButton
           testID="send-button"
-          label=""
+          label="Send"
           svgAsset="assets/send.svg"
           iconWidth={21}
           iconHeight={21}

@@ -41,6 +41,7 @@ export function MessageHeart({ own, liked, onLike }: Props) {
         style={styles.lifted}
         testID={liked ? 'heart-liked' : 'heart-like'}
         accessibilityRole="button"
+        accessibilityLabel="Like"
       >
         {liked ? (
           <HeartAnimation source={lightHeart} />

@@ -28,7 +28,7 @@ export function RadioButton({ playing, unavailable, onStart, onStop }: Props) {
     <View style={styles.button}>
       <GradientButton
         testID="radio-button"
-        label=""
+        label="Radio"
         svgAsset="assets/radio.svg"
         iconWidth={40}
         iconHeight={40}

@@ -83,6 +83,7 @@ function FlareForm({
           <CounterTextField
             testID="flare-text-field"
             label=""
+            accessibilityLabel="Flare"
             initialValue={args.flare?.text ?? ''}
             maxLength={FLARE_MAX_LENGTH}
             maxLines={FLARE_MAX_LINES}
@@ -119,6 +120,7 @@ function FlareForm({
           <View style={styles.roundButton}>
             <GradientButton
               label=""
+              decorative
               svgAsset="assets/profile/page.svg"
               iconWidth={24}
               iconHeight={24}

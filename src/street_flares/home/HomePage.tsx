@@ -36,7 +36,7 @@ function WaveButton({ controller }: { controller: HomeController }) {
     <View style={styles.wave}>
       <GradientButton
         testID="home-wave"
-        label=""
+        label="Mission control"
         svgAsset="assets/wave.svg"
         iconWidth={25}
         iconHeight={25}

@@ -76,6 +76,7 @@ export function MainStreetScreen({ controller }: { controller: MainStreetControl
             <View style={styles.button}>
               <GradientButton
                 label=""
+                decorative
                 svgAsset={entry.icon}
                 iconWidth={entry.iconWidth}
                 iconHeight={entry.iconHeight}

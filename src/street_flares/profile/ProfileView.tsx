@@ -70,7 +70,7 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
           {user.photoUrls !== null && user.photoUrls.length > 0 ? (
             <Pressable
               testID="profile-photo"
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Photos"
               onPress={() => setPhotoViewerOpen(true)}
               style={[styles.photoFrame, { borderColor: isMe ? AppColors.white : haloColor(user) }]}

@@ -47,6 +47,22 @@ describe('GradientButton', () => {
   });
 
   it.each([
+    ['a labelled button by its label', {}, 'Retry', 0],
+    ['an icon by its label', { label: 'Send', svgAsset: 'assets/send.svg' as const }, 'Send', 0],
+    [
+      'the icon of a row that is the button by nothing, out of the tab order',
+      { label: '', svgAsset: 'assets/send.svg' as const, decorative: true },
+      undefined,
+      -1,
+    ],
+  ])('names %s for screen readers', (_, props, name, tabIndex) => {
+    renderButton(props);
+    const button = screen.getByTestId('button', { includeHiddenElements: true });
+    expect(button.props.accessibilityLabel).toBe(name);
+    expect(button.props.tabIndex ?? 0).toBe(tabIndex);
+  });
+
+  it.each([
     [{}, 'rgba(228, 151, 82, 1)'],
     [{ labelOpacity: 0.5 }, 'rgba(228, 151, 82, 0.5)'],
     [{ color: 'rgba(255, 255, 255, 1)', labelOpacity: 0.5 }, 'rgba(255, 255, 255, 1)'],

@@ -11,7 +11,7 @@ import { mediumImpact } from './mediumImpact';
 
 export interface GradientButtonProps {
   onTap: () => void;
-  /** Shown upper-cased when there is no svg; the icon variant passes "". */
+  /** Shown upper-cased when there is no svg; the icon variant's name for screen readers. */
   label: string;
   labelOpacity?: number;
   svgAsset?: SvgAsset;
@@ -24,6 +24,8 @@ export interface GradientButtonProps {
   shadowColor?: string;
   iconBottomGap?: boolean;
   leadingGap?: boolean;
+  /** The icon of a row that is itself the button: no tab stop nor name of its own. */
+  decorative?: boolean;
   testID?: string;
 }
 
@@ -46,7 +48,9 @@ export function GradientButton(props: GradientButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={svgAsset ? undefined : label}
+      accessibilityLabel={label || undefined}
+      tabIndex={props.decorative ? -1 : undefined}
+      aria-hidden={props.decorative}
       accessibilityState={{ selected: pressed }}
       style={[styles.fill, styles.rounded, styles.unselectable, !pressed && { boxShadow: shadow }]}
       onPressIn={() => setPressed(true)}

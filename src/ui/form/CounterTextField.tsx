@@ -14,6 +14,8 @@ import { useFormField } from './useFormField';
 export interface CounterTextFieldProps {
   /** Shown above the field; none when empty. */
   readonly label: string;
+  /** The field's name for screen readers where no label is shown; the label by default. */
+  readonly accessibilityLabel?: string;
   readonly validator: (text: string) => string | null;
   /** Runs when the enclosing form is saved. */
   readonly onSaved: (text: string) => void;
@@ -58,6 +60,7 @@ export function CounterTextField(props: CounterTextFieldProps) {
       <View style={[styles.field, { backgroundColor: fillColor }]}>
         <AppTextInput
           testID={testID}
+          accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
           value={field.text}
           onChangeText={(changed) => field.setText(limitPerceivedCharacters(changed, maxLength))}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}

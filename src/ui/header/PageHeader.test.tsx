@@ -153,6 +153,22 @@ describe('PageHeader buttons', () => {
       expect(log).toEqual(['impact', 'impact', ...ran, after]);
     },
   );
+
+  it.each([
+    ['left-button-street', 'Main street'],
+    ['left-profile', 'Profile'],
+    ['left-overview', 'Overview'],
+    ['left-button', 'Back'],
+    ['left-button-rounded', 'Back'],
+    ['left-button-man', 'Profile'],
+    ['right-settings', 'Settings'],
+    ['right-button-up', 'Done'],
+    ['right-button-left', 'Back'],
+    ['right-button', 'Done'],
+  ])('names the %s icon %s for screen readers', (key, name) => {
+    mount({ title: 'T', ...(key.startsWith('left') ? { leftKey: key } : { rightKey: key }) });
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(`header-${key}`));
+  });
 });
 
 describe('PageHeader layout', () => {

@@ -44,7 +44,7 @@ export function PageHeader(props: PageHeaderProps) {
     <View style={styles.slot}>
       <GradientButton
         testID={`header-${key}`}
-        label=""
+        label={entry.label}
         svgAsset={entry.icon}
         iconWidth={25}
         iconHeight={25}
