@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const TABBABLE = 'input, textarea, button, a[href], [tabindex]:not([tabindex="-1"])';
+const TABBABLE = ':is(input, textarea, button, a[href], [tabindex]):not([tabindex="-1"])';
 
 /** The element that has the keyboard focus in a browser; none on a phone. */
 function focusedElement(): HTMLElement | null {
