@@ -1,6 +1,7 @@
+import { handlerStack } from '@/platform/handlerStack';
 import type { DismissKey } from './dismissKey';
 
-const handlers: (() => boolean)[] = [];
+const handlers = handlerStack();
 let listening = false;
 
 function listen(): void {
@@ -11,7 +12,7 @@ function listen(): void {
     'keydown',
     (event) => {
       if (event.key !== 'Escape' || event.isComposing) return;
-      if ([...handlers].reverse().some((handler) => handler())) event.preventDefault();
+      if (handlers.ask()) event.preventDefault();
     },
     true,
   );
@@ -20,12 +21,6 @@ function listen(): void {
 export const deviceDismissKey: DismissKey = {
   addListener(handler) {
     listen();
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
+    return handlers.add(handler);
   },
 };

@@ -1,3 +1,4 @@
+import { handlerStack } from '@/platform/handlerStack';
 import type { SystemBack } from './systemBack';
 
 // The app keeps one history entry of its own above the page's: the browser's Back lands on the
@@ -5,7 +6,7 @@ import type { SystemBack } from './systemBack';
 // never leaves the app. Nothing of the app's state goes into the history or the URL.
 const OWN_ENTRY = { appBack: true };
 
-const handlers: (() => boolean)[] = [];
+const handlers = handlerStack();
 let watching = false;
 let ownEntryUrl = '';
 
@@ -30,19 +31,13 @@ function watchHistory(): void {
     // address bar makes a new entry at another address, which is no Back.
     const isBack = window.location.href === ownEntryUrl;
     pushOwnEntry();
-    if (isBack) [...handlers].reverse().some((handler) => handler());
+    if (isBack) handlers.ask();
   });
 }
 
 export const deviceSystemBack: SystemBack = {
   addListener(handler) {
     watchHistory();
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
-      },
-    };
+    return handlers.add(handler);
   },
 };
