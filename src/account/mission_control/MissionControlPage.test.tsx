@@ -9,7 +9,7 @@ import { stubbedAppRoutes } from '@/app/routes/testing';
 import { ShellView } from '@/app/ShellView';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { missions } from '@/pairing_chat/pairing/missions';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { haptics } from '@/platform/haptics';
 
 const PHONE = '+15555550100';
@@ -52,11 +52,7 @@ beforeEach(async () => {
   uid = (await test.signIn(PHONE)).account.uid;
   undo.push(
     haptics.replace({ impact: async () => undefined }),
-    crashReporter.replace({
-      recordError: (error) => void recordedErrors.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    }),
+    recordCrashReports((error) => void recordedErrors.push(error)),
   );
   shell = createAppShell(stubbedAppRoutes(['missionControl']));
   render(<ShellView shell={shell} />);

@@ -16,7 +16,7 @@ import { UserService } from '@/data/UserService';
 import { ChatKeyStore, publicKeyPem } from '@/pairing_chat/crypto';
 import { installNodeCrypto } from '@/pairing_chat/crypto/testing';
 import { appSettings } from '@/platform/buildSettings';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { haptics } from '@/platform/haptics';
 import { locationFacility, type LocationFacility } from '@/platform/location';
 import { urlOpener } from '@/platform/urlOpener';
@@ -59,11 +59,7 @@ beforeEach(async () => {
     pushMessaging.replace(backendPushMessaging),
     haptics.replace({ impact: async () => undefined }),
     urlOpener.replace({ open: async (url) => void opened.push(url) }),
-    crashReporter.replace({
-      recordError: (error) => void recordedErrors.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    }),
+    recordCrashReports((error) => void recordedErrors.push(error)),
   );
   useLocation({});
   shell = createAppShell(stubbedAppRoutes(['/onboarding']));

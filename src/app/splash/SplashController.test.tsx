@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { startTestBackend, type TestBackend } from '../../../server/testing';
 import { currentBackend } from '@/backend/current';
 import type { DocumentData } from '@/backend/port';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import type { RouteName } from '@/app/routes/routeMap';
 import { stubbedAppRoutes } from '@/app/routes/testing';
@@ -17,11 +17,7 @@ let undoBackend: () => void = () => undefined;
 beforeEach(async () => {
   server = await startTestBackend();
   recorded = [];
-  undoCrashReporter = crashReporter.replace({
-    recordError: (error) => void recorded.push(error),
-    recordInterfaceErrors: () => undefined,
-    setUserId: async () => undefined,
-  });
+  undoCrashReporter = recordCrashReports((error) => void recorded.push(error));
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import { crashReporter, type CrashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import {
   type DevicePosition,
   locationFacility,
@@ -50,14 +50,7 @@ function fakeDevice(device: Device) {
       return next ? next() : Promise.reject(new Error('no fix'));
     },
   };
-  const reporter: CrashReporter = {
-    recordError: (error) => {
-      recorded.push(error);
-    },
-    recordInterfaceErrors: () => undefined,
-    setUserId: async () => undefined,
-  };
-  undo = [locationFacility.replace(facility), crashReporter.replace(reporter)];
+  undo = [locationFacility.replace(facility), recordCrashReports((error) => recorded.push(error))];
 }
 
 /** Runs getCurrentPoint to its end while the fake clock moves on. */

@@ -2,7 +2,7 @@ import { backend } from '@/backend/current';
 import { BackendError } from '@/backend/port';
 import { User } from '@/data/records/User';
 import { eventQueue, startServiceTest, type ServiceTest } from '@/data/testing';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { UserService } from '@/data/UserService';
 
 const PNG = {
@@ -137,11 +137,7 @@ describe('removePhoto', () => {
 
   it('records a failed clearing of the slot, which nobody waits for', async () => {
     const recorded = eventQueue<unknown>();
-    const undoReporter = crashReporter.replace({
-      recordError: (error) => recorded.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    });
+    const undoReporter = recordCrashReports((error) => recorded.push(error));
     const url = await existingFile(`user/${uid}/1`);
     const user = me([url]);
     const undoRefusal = test.refuseWrites('users');

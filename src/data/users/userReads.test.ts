@@ -3,7 +3,7 @@ import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { User } from '@/data/records/User';
 import { Swipe, Swipes } from '@/data/records/Swipes';
 import { eventQueue, startServiceTest, type ServiceTest } from '@/data/testing';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { UserService } from '@/data/UserService';
 
 let test: ServiceTest;
@@ -180,11 +180,7 @@ describe('getMatches', () => {
 
   it('leaves out, and records, a match whose document cannot be read', async () => {
     const recorded: unknown[] = [];
-    const undoReporter = crashReporter.replace({
-      recordError: (error) => recorded.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    });
+    const undoReporter = recordCrashReports((error) => recorded.push(error));
     test.backend.admin.set('users/a', { liked: [uid], fullName: 5 });
     test.backend.admin.set('users/b', { liked: [uid], fullName: 'Bea' });
     const me = own(['a', 'b']);

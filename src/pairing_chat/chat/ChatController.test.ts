@@ -3,7 +3,7 @@ import { BackendError, Timestamp } from '@/backend/port';
 import type { Chat } from '@/data/records';
 import { UserService } from '@/data/UserService';
 import { deferred } from '@/platform/deferred';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import type { Connectivity } from '@/platform/connectivity';
 import { MessageCipher, PRIVATE_KEY_ENTRY } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
@@ -87,11 +87,7 @@ beforeEach(async () => {
   chat = await createPair(bob.uid);
   controllers = [];
   recorded = [];
-  undoCrashReporter = crashReporter.replace({
-    recordError: (error) => recorded.push(error),
-    recordInterfaceErrors: () => undefined,
-    setUserId: async () => undefined,
-  });
+  undoCrashReporter = recordCrashReports((error) => recorded.push(error));
 });
 
 afterEach(async () => {

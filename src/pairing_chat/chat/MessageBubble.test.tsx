@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatMessage } from '@/data/records';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { urlOpener } from '@/platform/urlOpener';
 import {
   startChatScreenFixture,
@@ -96,11 +96,7 @@ describe('MessageBubble', () => {
           throw new Error(`Could not open URL '${url}': no app handles it`);
         },
       }),
-      crashReporter.replace({
-        recordError: (error, context) => void recorded.push(error, context),
-        recordInterfaceErrors: () => undefined,
-        setUserId: async () => undefined,
-      }),
+      recordCrashReports((error, context) => void recorded.push(error, context)),
     ];
     renderBubble(message(link));
     fireEvent.press(screen.getByText(link));

@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentData } from '@/backend/port';
 import { Chat, ChatMessage } from '@/data/records';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { MessageCipher, decryptChatKey } from '@/pairing_chat/crypto';
 import { createPair } from '@/pairing_chat/pairing/createPair';
 import {
@@ -144,11 +144,7 @@ describe('MessageService.writeMessage', () => {
 describe('MessageService.watchMessages', () => {
   it('lists readable messages of members newest first and records the others once', async () => {
     const recorded: unknown[] = [];
-    const undo = crashReporter.replace({
-      recordError: (error) => recorded.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    });
+    const undo = recordCrashReports((error) => recorded.push(error));
     const older = await send(ada, 'older');
     const newer = await send(bob, 'newer');
     const admin = fixture.service.backend.admin;

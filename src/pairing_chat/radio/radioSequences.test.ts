@@ -2,7 +2,7 @@ import { NOT_PLAYING, type PlaybackState } from '@/platform/audio';
 import { installFakeAudioHandler } from '@/platform/audio/testing';
 import { appSettings } from '@/platform/buildSettings';
 import { testSettings } from '@/platform/buildSettings/testing';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { haptics } from '@/platform/haptics';
 import { GalacticRadioController } from './GalacticRadioController';
 import { RADIO_ITEM, startRadio, stopRadio } from './radioSequences';
@@ -113,13 +113,7 @@ describe('the radio sequences', () => {
   ])('%s', async (_name, errorName, recorded) => {
     const { handler, player } = await setUp();
     const reasons: (string | undefined)[] = [];
-    undo.push(
-      crashReporter.replace({
-        recordError: (_error, reason) => void reasons.push(reason),
-        recordInterfaceErrors: () => undefined,
-        setUserId: async () => undefined,
-      }),
-    );
+    undo.push(recordCrashReports((_error, reason) => void reasons.push(reason)));
     startRadio(handler);
     player.playFailure = Object.assign(new Error('The stream did not start'), { name: errorName });
     jest.advanceTimersByTime(3000);

@@ -1,4 +1,4 @@
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 
 export interface ScreenRecorder {
   /** What the screen asked of the app, in order: "overlay", "overlay closed", route names… */
@@ -17,13 +17,7 @@ export function screenRecorder(): ScreenRecorder {
   const calls: string[] = [];
   const errors: unknown[] = [];
   let open = 0;
-  const restore = crashReporter.replace({
-    recordError: (error) => {
-      errors.push(error);
-    },
-    recordInterfaceErrors: () => undefined,
-    setUserId: async () => undefined,
-  });
+  const restore = recordCrashReports((error) => errors.push(error));
   return {
     calls,
     errors,

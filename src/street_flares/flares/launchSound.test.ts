@@ -1,19 +1,13 @@
 import { audioHandler } from '@/platform/audio';
 import { installFakeAudioHandler } from '@/platform/audio/testing';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { playLaunchSound } from './launchSound';
 
 const undo: (() => void)[] = [];
 let reasons: (string | undefined)[];
 beforeEach(() => {
   reasons = [];
-  undo.push(
-    crashReporter.replace({
-      recordError: (_error, reason) => void reasons.push(reason),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    }),
-  );
+  undo.push(recordCrashReports((_error, reason) => void reasons.push(reason)));
 });
 afterEach(() => {
   for (const step of undo.splice(0).reverse()) step();

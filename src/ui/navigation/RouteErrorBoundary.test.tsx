@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { OverlayController } from '@/ui/overlay/OverlayController';
 import { OverlayHost } from '@/ui/overlay/OverlayHost';
 import { AppNavigator } from './AppNavigator';
@@ -38,11 +38,7 @@ it('shows "Oops!" over the route whose page fails to load, and the page once "Re
   });
   const overlays = new OverlayController();
   const recorded: unknown[] = [];
-  const undoCrashReporter = crashReporter.replace({
-    recordError: (error) => void recorded.push(error),
-    recordInterfaceErrors: () => undefined,
-    setUserId: async () => undefined,
-  });
+  const undoCrashReporter = recordCrashReports((error) => void recorded.push(error));
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
     render(

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { layOutFullWindow, showKeyboard } from '@/ui/keyboard/testing';
 import { OverlayController, snackBarDurationMs } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
@@ -98,11 +98,7 @@ describe('OverlayHost', () => {
 
   it('closes a dialog that fails to draw, as if dismissed, and keeps the screen under it', async () => {
     const recorded: unknown[] = [];
-    const undo = crashReporter.replace({
-      recordError: (error) => void recorded.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    });
+    const undo = recordCrashReports((error) => void recorded.push(error));
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const overlays = mount();

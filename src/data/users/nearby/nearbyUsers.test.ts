@@ -6,7 +6,7 @@ import { User } from '@/data/records/User';
 import { UserLocation } from '@/data/records/UserLocation';
 import { UserAffinity } from '@/data/records/UserPairStatus';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
-import { crashReporter } from '@/platform/crashReporter';
+import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { isSwipeForCandidate, UserService } from '@/data/UserService';
 
 const BERLIN = [52.52, 13.405] as const;
@@ -173,11 +173,7 @@ describe('getNearbyUsers', () => {
     ['a position that is no geopoint', { location: { geohash: 'u33dc0cpp', geopoint: 'x' } }],
   ])('leaves out, and records, a document with %s', async (_case, changes) => {
     const recorded: unknown[] = [];
-    const undoReporter = crashReporter.replace({
-      recordError: (error) => recorded.push(error),
-      recordInterfaceErrors: () => undefined,
-      setUserId: async () => undefined,
-    });
+    const undoReporter = recordCrashReports((error) => recorded.push(error));
     seed({ before: candidate(), bad: candidate(changes), next: candidate() });
     await expect(nearbyIds()).resolves.toEqual(['before', 'next']);
     undoReporter();
