@@ -1,21 +1,14 @@
-import {
-  SourceSansPro_200ExtraLight,
-  SourceSansPro_300Light,
-  SourceSansPro_400Regular,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-  SourceSansPro_900Black,
-} from '@expo-google-fonts/source-sans-pro';
 import type { TextStyle } from 'react-native';
 
+// Each file on its own: the package's index requires its italic files too, which would ship unused.
 /** The font files App loads at start, by the family name each weight is registered under. */
 export const appFonts = {
-  SourceSansPro_200ExtraLight,
-  SourceSansPro_300Light,
-  SourceSansPro_400Regular,
-  SourceSansPro_600SemiBold,
-  SourceSansPro_700Bold,
-  SourceSansPro_900Black,
+  SourceSansPro_200ExtraLight: require('@expo-google-fonts/source-sans-pro/SourceSansPro_200ExtraLight.ttf'),
+  SourceSansPro_300Light: require('@expo-google-fonts/source-sans-pro/SourceSansPro_300Light.ttf'),
+  SourceSansPro_400Regular: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  SourceSansPro_600SemiBold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
+  SourceSansPro_700Bold: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+  SourceSansPro_900Black: require('@expo-google-fonts/source-sans-pro/SourceSansPro_900Black.ttf'),
 };
 
 export type AppFontFamily = keyof typeof appFonts;
