@@ -7,6 +7,7 @@ import { showRetryDialog } from '@/ui/dialog/showRetryDialog';
 export function chatScreenActions({ navigator, overlays }: RouteContext): ChatScreenActions {
   return {
     showPendingAirlock: () => navigator.resetTo('pendingAirlock'),
+    showAirlock: () => navigator.resetTo('/airlock'),
     openUnpairPage: async (chat) => {
       await navigator.pushNamed('unpair-page', chat);
     },

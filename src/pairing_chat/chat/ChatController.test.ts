@@ -44,6 +44,7 @@ function recordedActions(): RecordedActions {
     unpairChats,
     closeUnpairPage: () => unpairPage.resolve(),
     showPendingAirlock: () => calls.push('pendingAirlock'),
+    showAirlock: () => calls.push('airlock'),
     openUnpairPage: (chat) => {
       calls.push(`unpair-page:${chat.id}`);
       unpairChats.push(chat);
@@ -341,6 +342,29 @@ describe('ChatController', () => {
     stop();
     expect(actions.calls).toEqual(['pendingAirlock']);
   });
+
+  it.each([
+    ['the member who unpaired, whose airlock entry was lost,', () => ada, 'airlock', 2],
+    ['the partner', () => bob, 'pendingAirlock', 3],
+  ])(
+    'takes %s from a chat gone before it opened to where they owe',
+    async (_who, member, call, status) => {
+      fixture.actAs(ada);
+      await PairingService.unpair(chat);
+      fixture.actAs(member());
+      const actions = recordedActions();
+      const controller = new ChatController(chat.id as string, actions);
+      controllers.push(controller);
+      controller.start();
+      await eventually(() => actions.calls.includes(call) || null);
+      expect(actions.calls).toEqual([call]);
+      expect(fixture.doc(`users/${member().uid}`)).toMatchObject({
+        pairStatus: status,
+        chatId: null,
+      });
+      expect(recorded).toEqual([]);
+    },
+  );
 
   it.each([
     ['has run out', 25, ['overlay', 'overlay closed', 'pendingAirlock'], true],

@@ -1,5 +1,5 @@
 import { isBackendError } from '@/backend/port';
-import { Chat, ChatMessage, type User, UserPairStatus } from '@/data/records';
+import { Chat, ChatMessage, PendingAirlock, type User, UserPairStatus } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
@@ -7,6 +7,7 @@ import { Subscriptions } from '@/state/Subscriptions';
 import type { MessageCipher } from '@/pairing_chat/crypto';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
+import { UNPAIR_AIRLOCK_HOURS } from '@/pairing_chat/pairing/closeChat';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { networkClock } from '@/platform/networkClock';
 import { chatSecondsLeft } from './chatTimeLeft';
@@ -20,6 +21,8 @@ import { RedFlags } from './RedFlags';
 export interface ChatScreenActions {
   /** Replaces every route with the pending-airlock screen. */
   showPendingAirlock(): void;
+  /** Replaces every route with ECLIPSE. */
+  showAirlock(): void;
   /** Opens the unpair page for the chat and resolves when it is closed again. */
   openUnpairPage(chat: Chat): Promise<void>;
   openProfilePreview(user: User): void;
@@ -177,6 +180,7 @@ export class ChatController extends ChangeNotifier {
           this.chatRetries = 0;
           if (chat === null) {
             stop();
+            if (this.chatValue === null) void this.enterAirlockOfUnpairedChat();
             return;
           }
           this.chatValue = chat;
@@ -218,6 +222,27 @@ export class ChatController extends ChangeNotifier {
       this.watchChat();
     }, growingDelayMs(this.chatRetries));
     this.chatRetries += 1;
+  }
+
+  /**
+   * The chat was gone before this screen saw it, while the own document still points at it: only
+   * this member's own unpair closes a chat without writing their document, so the airlock entry
+   * that follows it was lost (the app closed or reloaded in between). Entered now, or the screen
+   * would wait for a chat that never comes.
+   */
+  private async enterAirlockOfUnpairedChat(): Promise<void> {
+    try {
+      const own = await UserService.getUser(this.uid);
+      if (own?.pairStatus !== UserPairStatus.paired || own.chatId !== this.chatId) return;
+      await PairingService.startAirlock(
+        new PendingAirlock(UNPAIR_AIRLOCK_HOURS, 'unpair', this.uid, null, null),
+      );
+      if (this.isDisposed || this.leftChat) return;
+      this.leftChat = true;
+      this.actions.showAirlock();
+    } catch (error) {
+      reportError(error, 'entering the airlock of an unpaired chat');
+    }
   }
 
   private async openChat(chat: Chat): Promise<void> {

@@ -6,6 +6,7 @@ import { eventually } from './storeChecks';
 
 export const noActions: ChatScreenActions = {
   showPendingAirlock: () => undefined,
+  showAirlock: () => undefined,
   openUnpairPage: async () => undefined,
   openProfilePreview: () => undefined,
   showLoadingOverlay: () => ({ close: () => undefined }),
