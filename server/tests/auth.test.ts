@@ -1,5 +1,5 @@
 import type { LocalBackend } from '../../src/backend/local';
-import { memorySessionStore } from '../../src/backend/local';
+import { memorySessionStore, tabSessionStore } from '../../src/backend/local';
 import type { BackendError } from '../../src/backend/port';
 import {
   CODE_LIFETIME_MS,
@@ -135,6 +135,52 @@ describe('phone sign-in', () => {
     const again = backend.newDevice({ sessionStore: tab });
     await again.auth.ready();
     expect(again.auth.currentUser).toBeNull();
+  });
+
+  describe('a tab whose sessionStorage misbehaves', () => {
+    /** A tab's sessionStorage that, once full, refuses every write as browsers do. */
+    class TabStorage {
+      readonly entries = new Map<string, string>();
+      full = false;
+      getItem = (key: string) => this.entries.get(key) ?? null;
+      setItem = (key: string, value: string) => {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        this.entries.set(key, value);
+      };
+      removeItem = (key: string) => void this.entries.delete(key);
+    }
+
+    const useTabStorage = (get: () => TabStorage) =>
+      Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get });
+
+    afterEach(() => {
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    });
+
+    it('starts from the kept session and signs in again once the storage is full', async () => {
+      const storage = new TabStorage();
+      useTabStorage(() => storage);
+      const first = backend.newDevice({ sessionStore: tabSessionStore() });
+      const user = await backend.signIn(first, PHONE);
+      first.close();
+      storage.full = true;
+      const reloaded = backend.newDevice({ sessionStore: tabSessionStore() });
+      await reloaded.auth.ready();
+      expect(reloaded.auth.currentUser).toEqual(user);
+      await reloaded.auth.signOut();
+      await expect(backend.signIn(reloaded, PHONE)).resolves.toEqual(user);
+      expect(reloaded.auth.currentUser).toEqual(user);
+    });
+
+    it("signs in for the page's life when the browser denies the storage", async () => {
+      useTabStorage(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+      const device = backend.newDevice({ sessionStore: tabSessionStore() });
+      await device.auth.ready();
+      const user = await backend.signIn(device, PHONE);
+      expect(device.auth.currentUser).toEqual(user);
+    });
   });
 
   it('drops a saved session the server no longer knows before ready() resolves', async () => {
