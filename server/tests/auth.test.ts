@@ -183,18 +183,24 @@ describe('phone sign-in', () => {
     });
   });
 
-  it('drops a saved session the server no longer knows before ready() resolves', async () => {
-    const tab = memorySessionStore();
-    tab.save({ token: 'revoked', user: { uid: 'ghost', phoneNumber: PHONE } });
-    const device = backend.newDevice({ sessionStore: tab });
-    const states: unknown[] = [];
-    device.auth.onAuthStateChanged((state) => states.push(state));
-    await device.auth.ready();
-    expect(device.auth.currentUser).toBeNull();
-    expect(tab.load()).toBeNull();
-    await device.store.getDoc(device.store.doc('sync/x')).catch(() => undefined);
-    expect(states).toEqual([null]);
-  });
+  it.each([
+    ['no longer knows', 'revoked'],
+    ['refuses to read', 'x'.repeat(20_000)],
+  ])(
+    'drops a saved session whose token the server %s before ready() resolves',
+    async (_, token) => {
+      const tab = memorySessionStore();
+      tab.save({ token, user: { uid: 'ghost', phoneNumber: PHONE } });
+      const device = backend.newDevice({ sessionStore: tab });
+      const states: unknown[] = [];
+      device.auth.onAuthStateChanged((state) => states.push(state));
+      await device.auth.ready();
+      expect(device.auth.currentUser).toBeNull();
+      expect(tab.load()).toBeNull();
+      await device.store.getDoc(device.store.doc('sync/x')).catch(() => undefined);
+      expect(states).toEqual([null]);
+    },
+  );
 
   it('deletes the account (after a recent sign-in); the number then gets a new uid', async () => {
     const user = await backend.signIn(phone, PHONE);
