@@ -153,7 +153,13 @@ describe('phone sign-in', () => {
     const useTabStorage = (get: () => TabStorage) =>
       Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get });
 
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
     afterEach(() => {
+      warn.mockRestore();
       delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
     });
 
@@ -170,6 +176,10 @@ describe('phone sign-in', () => {
       await reloaded.auth.signOut();
       await expect(backend.signIn(reloaded, PHONE)).resolves.toEqual(user);
       expect(reloaded.auth.currentUser).toEqual(user);
+      expect(warn).toHaveBeenCalledWith(
+        'The tab did not keep the session',
+        expect.any(DOMException),
+      );
     });
 
     it("signs in for the page's life when the browser denies the storage", async () => {
