@@ -1,5 +1,5 @@
 import type { LocalBackend } from '../../src/backend/local';
-import { memorySessionStore } from '../../src/backend/local';
+import { memorySessionStore, tabSessionStore } from '../../src/backend/local';
 import type { BackendError } from '../../src/backend/port';
 import {
   CODE_LIFETIME_MS,
@@ -137,18 +137,80 @@ describe('phone sign-in', () => {
     expect(again.auth.currentUser).toBeNull();
   });
 
-  it('drops a saved session the server no longer knows before ready() resolves', async () => {
-    const tab = memorySessionStore();
-    tab.save({ token: 'revoked', user: { uid: 'ghost', phoneNumber: PHONE } });
-    const device = backend.newDevice({ sessionStore: tab });
-    const states: unknown[] = [];
-    device.auth.onAuthStateChanged((state) => states.push(state));
-    await device.auth.ready();
-    expect(device.auth.currentUser).toBeNull();
-    expect(tab.load()).toBeNull();
-    await device.store.getDoc(device.store.doc('sync/x')).catch(() => undefined);
-    expect(states).toEqual([null]);
+  describe('a tab whose sessionStorage misbehaves', () => {
+    /** A tab's sessionStorage that, once full, refuses every write as browsers do. */
+    class TabStorage {
+      readonly entries = new Map<string, string>();
+      full = false;
+      getItem = (key: string) => this.entries.get(key) ?? null;
+      setItem = (key: string, value: string) => {
+        if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        this.entries.set(key, value);
+      };
+      removeItem = (key: string) => void this.entries.delete(key);
+    }
+
+    const useTabStorage = (get: () => TabStorage) =>
+      Object.defineProperty(globalThis, 'sessionStorage', { configurable: true, get });
+
+    let warn: jest.SpyInstance;
+    beforeEach(() => {
+      warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    afterEach(() => {
+      warn.mockRestore();
+      delete (globalThis as { sessionStorage?: unknown }).sessionStorage;
+    });
+
+    it('starts from the kept session and signs in again once the storage is full', async () => {
+      const storage = new TabStorage();
+      useTabStorage(() => storage);
+      const first = backend.newDevice({ sessionStore: tabSessionStore() });
+      const user = await backend.signIn(first, PHONE);
+      first.close();
+      storage.full = true;
+      const reloaded = backend.newDevice({ sessionStore: tabSessionStore() });
+      await reloaded.auth.ready();
+      expect(reloaded.auth.currentUser).toEqual(user);
+      await reloaded.auth.signOut();
+      await expect(backend.signIn(reloaded, PHONE)).resolves.toEqual(user);
+      expect(reloaded.auth.currentUser).toEqual(user);
+      expect(warn).toHaveBeenCalledWith(
+        'The tab did not keep the session',
+        expect.any(DOMException),
+      );
+    });
+
+    it("signs in for the page's life when the browser denies the storage", async () => {
+      useTabStorage(() => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      });
+      const device = backend.newDevice({ sessionStore: tabSessionStore() });
+      await device.auth.ready();
+      const user = await backend.signIn(device, PHONE);
+      expect(device.auth.currentUser).toEqual(user);
+    });
   });
+
+  it.each([
+    ['no longer knows', 'revoked'],
+    ['refuses to read', 'x'.repeat(20_000)],
+  ])(
+    'drops a saved session whose token the server %s before ready() resolves',
+    async (_, token) => {
+      const tab = memorySessionStore();
+      tab.save({ token, user: { uid: 'ghost', phoneNumber: PHONE } });
+      const device = backend.newDevice({ sessionStore: tab });
+      const states: unknown[] = [];
+      device.auth.onAuthStateChanged((state) => states.push(state));
+      await device.auth.ready();
+      expect(device.auth.currentUser).toBeNull();
+      expect(tab.load()).toBeNull();
+      await device.store.getDoc(device.store.doc('sync/x')).catch(() => undefined);
+      expect(states).toEqual([null]);
+    },
+  );
 
   it('deletes the account (after a recent sign-in); the number then gets a new uid', async () => {
     const user = await backend.signIn(phone, PHONE);

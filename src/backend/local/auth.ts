@@ -112,7 +112,12 @@ export function createLocalAuth(
     },
     helloAnswered(result) {
       // Only an answer about the session still held counts (a sign-in may have happened since).
-      if (result instanceof BackendError || !saved || saved.token !== helloToken) return;
+      if (!saved || saved.token !== helloToken) return;
+      if (result instanceof BackendError) {
+        // A token the server refuses to read (a damaged one) is no session it will ever know.
+        if (result.code === 'invalid-argument') setSession(null);
+        return;
+      }
       setSession(result.user === null ? null : { token: saved.token, user: result.user });
     },
     sessionEnded: () => setSession(null),

@@ -35,9 +35,21 @@ function isSavedSession(value: unknown): value is SavedSession {
   return typeof token === 'string' && typeof user?.uid === 'string';
 }
 
-/** The browser tab's sessionStorage when there is one, else memory. */
+/** The tab's sessionStorage, or none when the browser has none or denies it. */
+function tabStorage(): StorageLike | undefined {
+  try {
+    return (globalThis as { sessionStorage?: StorageLike }).sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The browser tab's sessionStorage when there is one, else memory. A write the tab refuses (its
+ * storage full) leaves the session to this page alone: sign-in must not fail for it.
+ */
 export function tabSessionStore(): SessionStore {
-  const storage = (globalThis as { sessionStorage?: StorageLike }).sessionStorage;
+  const storage = tabStorage();
   if (!storage) return memorySessionStore();
   return {
     load() {
@@ -49,8 +61,12 @@ export function tabSessionStore(): SessionStore {
       }
     },
     save(session) {
-      if (session) storage.setItem(KEY, JSON.stringify(session));
-      else storage.removeItem(KEY);
+      try {
+        if (session) storage.setItem(KEY, JSON.stringify(session));
+        else storage.removeItem(KEY);
+      } catch (error) {
+        console.warn('The tab did not keep the session', error);
+      }
     },
   };
 }
