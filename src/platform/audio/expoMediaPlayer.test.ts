@@ -1,6 +1,7 @@
 import { createAudioPlayer } from 'expo-audio';
 
 import { expoMediaPlayerFactory } from './expoMediaPlayer';
+import type { SoundSource } from './mediaPlayer';
 
 type Status = { isLoaded: boolean; duration: number; error?: string | null } & Partial<
   Record<'playing' | 'isBuffering' | 'didJustFinish' | 'isLive', boolean>
@@ -95,21 +96,25 @@ describe('expoMediaPlayer', () => {
 
   describe('pauses it was not asked for', () => {
     const loaded = { isLoaded: true, duration: 0 };
-    async function playingPlayer() {
+    async function playingPlayer(source: SoundSource | null = null) {
       const player = await expoMediaPlayerFactory.create();
       const status = lastExpoPlayer().addListener.mock.calls[0][1];
       const pausedElsewhere = jest.fn();
       player.onPausedElsewhere(pausedElsewhere);
+      if (source) void player.setSource(source);
       await player.play();
       status({ ...loaded, playing: true });
       return { player, status, pausedElsewhere };
     }
 
-    it.each([
-      ['a pause from the media notification', { ...loaded, playing: false }],
-      ['a stream cut off while it plays', { isLoaded: false, duration: 0, error: 'code 2' }],
-    ])('reports %s once', async (_name, stopped) => {
-      const { status, pausedElsewhere } = await playingPlayer();
+    const stream = { url: 'https://radio.example.test/live' };
+    it.each<[string, Status, SoundSource | null]>([
+      ['a pause from the media notification', { ...loaded, playing: false }, null],
+      ['a stream cut off while it plays', { isLoaded: false, duration: 0, error: 'code 2' }, null],
+      // The server closed it: the browser reads that as the end of the sound.
+      ['a stream that ended', { ...loaded, playing: false, didJustFinish: true }, stream],
+    ])('reports %s once', async (_name, stopped, source) => {
+      const { status, pausedElsewhere } = await playingPlayer(source);
       status(stopped);
       status(stopped);
       expect(pausedElsewhere).toHaveBeenCalledTimes(1);

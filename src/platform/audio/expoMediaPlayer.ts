@@ -59,9 +59,10 @@ async function startPlaying(player: AudioPlayer): Promise<void> {
 
 function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
   // Whether our own calls left the player playing: a pause seen while it should play came from
-  // outside. A sound that ends by itself is no such pause.
+  // outside. A sound that ends by itself is no such pause; a stream has no end, so its end is.
   let shouldPlay = false;
   let wasPlaying = false;
+  let streaming = false;
   // The web player plays each new source in a new media element at full volume.
   let volume: number | null = null;
   const pausedElsewhere = new Set<() => void>();
@@ -72,7 +73,7 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
     const playing = !failed && isPlaying(player, status);
     const paused = wasPlaying && !playing && !status.isBuffering;
     wasPlaying = playing;
-    if (status.didJustFinish) shouldPlay = false;
+    if (status.didJustFinish && !streaming) shouldPlay = false;
     if (!paused || !shouldPlay) return;
     shouldPlay = false;
     for (const listener of [...pausedElsewhere]) listener();
@@ -82,6 +83,7 @@ function expoMediaPlayer(player: AudioPlayer): MediaPlayer {
       // The next source must be seen playing before one of its pauses counts.
       shouldPlay = false;
       wasPlaying = false;
+      streaming = 'url' in source;
       // The web player starts a new source on its own when the old one played, and drops the
       // promise of that start, which a quick next source then rejects unseen.
       const next = audioSource(source);

@@ -19,7 +19,7 @@ export interface MediaPlayer {
   showNowPlaying(item: { readonly title: string } | null): void;
   /**
    * Tells of every pause the player was not asked for (the media notification's pause, another
-   * app taking the sound, a stream that fails while it plays); returns the unsubscribe.
+   * app taking the sound, a stream that fails or ends while it plays); returns the unsubscribe.
    */
   onPausedElsewhere(listener: () => void): () => void;
 }

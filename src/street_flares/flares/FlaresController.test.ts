@@ -199,6 +199,20 @@ describe('FlaresController', () => {
     expect(recorder.calls).toContain('saved again');
   });
 
+  it('stores a flare whose screen was left during the write, but opens nothing after it', async () => {
+    seed([]);
+    const controller = await loadedController();
+    const flare = controller.currentFlare;
+    typeInto(controller, flare, 'sent while offline');
+
+    const saving = controller.saveFlare(flare, () => recorder.record('saved'));
+    controller.dispose();
+    await saving;
+
+    expect(storedTexts()).toEqual(['sent while offline*']);
+    expect(recorder.calls).toEqual([]);
+  });
+
   it('closes its owner when the user document is gone, writing nothing and not reloading', async () => {
     seed(twoDrafts);
     const controller = await loadedController();

@@ -81,8 +81,9 @@ export class FlaresController extends ChangeNotifier {
 
   /**
    * Validates and saves the form into `flare`, stores it (in place of the stored entry it was
-   * edited from, or of one with its text), reloads, resets the form and runs `onSaved`. A failure
-   * from the store on closes the owner. A save asked for while one runs (a double tap) is dropped.
+   * edited from, or of one with its text), reloads, resets the form and runs `onSaved`, unless the
+   * owner has ended meanwhile. A failure from the store on closes the owner. A save asked for
+   * while one runs (a double tap) is dropped.
    */
   async saveFlare(flare: Flare, onSaved: () => void | Promise<void>): Promise<void> {
     if (this.saving || !this.formKey.validate()) return;
@@ -97,6 +98,8 @@ export class FlaresController extends ChangeNotifier {
     this.saving = true;
     try {
       this.flaresValue = await FlareService.saveMyFlares((stored) => withFlareSaved(stored, flare));
+      // Its screen was left while the write waited (offline): what it would open has no place.
+      if (this.isDisposed) return;
       void this.loadFlares();
       this.formKey.reset();
       await onSaved();
