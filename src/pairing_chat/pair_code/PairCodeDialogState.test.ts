@@ -107,6 +107,20 @@ describe('loadPairCode', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('after the phone slept with the dialog open, shows the time truly left at its next tick', async () => {
+    storeCode('424242', 60);
+    const { state } = dialogState();
+    await state.loadPairCode();
+    // Asleep: the clock moves on while no timer runs.
+    jest.setSystemTime(Date.now() + 240_000);
+    advance(1000);
+    expect(state.secondsLeft).toBe(59);
+    jest.setSystemTime(Date.now() + 3_600_000);
+    advance(1000);
+    expect([state.ownCode, state.secondsLeft]).toEqual(['424242', 0]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('a code past the window is replaced and counts from 360', async () => {
     storeCode('424242', 400);
     const { state } = dialogState();

@@ -113,11 +113,16 @@ export class PairCodeDialogState extends ChangeNotifier {
     }, SHAKE_MS);
   }
 
+  /**
+   * Ticks once a second, each tick telling the time left by the device clock, so that a phone
+   * that slept with the dialog open shows the code's true time when it wakes.
+   */
   private startCountdown(): void {
     this.stopCountdown();
     if (this.secondsLeftValue === 0) return;
+    const endsAt = Date.now() + this.secondsLeftValue * 1000;
     this.countdown = setInterval(() => {
-      this.secondsLeftValue -= 1;
+      this.secondsLeftValue = Math.max(0, Math.ceil((endsAt - Date.now()) / 1000));
       if (this.secondsLeftValue === 0) this.stopCountdown();
       this.notifyListeners();
     }, 1000);
