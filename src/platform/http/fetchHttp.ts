@@ -2,7 +2,9 @@ import {
   FORM_CONTENT_TYPE,
   type Http,
   HttpError,
+  type HttpHeaders,
   type HttpReply,
+  HttpTimeoutError,
   type MultipartPart,
 } from './http';
 
@@ -11,22 +13,47 @@ type FilePart = Extract<MultipartPart, { file: unknown }>;
 /** Adds a file part to a form the way the platform's fetch expects it. */
 export type AppendFilePart = (form: FormData, part: FilePart) => Promise<void>;
 
-async function fetchOk(url: string, init: RequestInit): Promise<Response> {
-  const response = await fetch(url, init);
-  if (response.status < 200 || response.status > 299) {
-    throw new HttpError(response.status, url, await response.text());
+/**
+ * How long a request may take, its reply body included. fetch itself never gives up on a server
+ * that stops answering, which would leave a loading overlay or a busy photo tile up for good.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export function createFetchHttp(
+  appendFilePart: AppendFilePart,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Http {
+  async function exchange<T>(
+    url: string,
+    init: RequestInit,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const response = await fetch(url, { ...init, signal: controller.signal });
+      if (response.status < 200 || response.status > 299) {
+        throw new HttpError(response.status, url, await response.text());
+      }
+      return await read(response);
+    } catch (error) {
+      if (controller.signal.aborted) throw new HttpTimeoutError(url, timeoutMs);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
-  return response;
-}
 
-async function send(url: string, init: RequestInit): Promise<HttpReply> {
-  const response = await fetchOk(url, init);
-  return { status: response.status, body: await response.text() };
-}
+  async function send(url: string, init: RequestInit): Promise<HttpReply> {
+    return exchange(url, init, async (response) => ({
+      status: response.status,
+      body: await response.text(),
+    }));
+  }
 
-export function createFetchHttp(appendFilePart: AppendFilePart): Http {
   return {
-    head: async (url) => (await fetchOk(url, { method: 'HEAD' })).headers,
+    head: (url) =>
+      exchange<HttpHeaders>(url, { method: 'HEAD' }, async (response) => response.headers),
     getText: async (url) => (await send(url, { method: 'GET' })).body,
     getJson: async (url) => JSON.parse((await send(url, { method: 'GET' })).body) as unknown,
     postForm: async (url, fields, contentType = FORM_CONTENT_TYPE) => {

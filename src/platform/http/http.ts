@@ -20,7 +20,10 @@ export interface HttpHeaders {
   get(name: string): string | null;
 }
 
-/** Plain HTTP requests. Every call fails with `HttpError` on a status outside 200-299. */
+/**
+ * Plain HTTP requests. Every call fails with `HttpError` on a status outside 200-299, and with
+ * `HttpTimeoutError` when its reply has not been read whole in time.
+ */
 export interface Http {
   /** A HEAD request; resolves with the reply's headers. */
   head(url: string): Promise<HttpHeaders>;
@@ -55,6 +58,18 @@ export class HttpError extends Error {
     const address = withoutQuery(url);
     super(`HTTP ${status} from ${address}`);
     this.name = 'HttpError';
+    this.url = address;
+  }
+}
+
+/** No answer, or not the whole of it, came within the time a request is given. */
+export class HttpTimeoutError extends Error {
+  readonly url: string;
+
+  constructor(url: string, timeoutMs: number) {
+    const address = withoutQuery(url);
+    super(`No answer from ${address} within ${timeoutMs / 1000} s`);
+    this.name = 'HttpTimeoutError';
     this.url = address;
   }
 }
