@@ -10,6 +10,7 @@ import {
   type DocumentData,
   type UpdateData,
 } from '../../src/backend/port';
+import { MAX_FRAME_BYTES } from '../../src/backend/wire/protocol';
 import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 const NOW = 1_700_000_000_123;
@@ -151,6 +152,16 @@ describe('writes', () => {
     expect(backend.admin.get(ref.path)?.l).toEqual(values);
     await phone.store.updateDoc(ref, { l: arrayRemove(...values.filter((_, i) => i % 2 === 0)) });
     expect(backend.admin.get(ref.path)?.l).toEqual(values.filter((_, i) => i % 2 === 1));
+  });
+
+  it('refuses a write too large to send at once, and the connection goes on', async () => {
+    const ref = fresh();
+    const big = { text: 'é'.repeat(MAX_FRAME_BYTES / 2) };
+    await expect(phone.store.setDoc(ref, big)).rejects.toMatchObject({
+      code: 'resource-exhausted',
+    });
+    await phone.store.setDoc(ref, { text: 'small' });
+    expect(backend.admin.get(ref.path)).toEqual({ text: 'small' });
   });
 
   it('refuses deleteField in a plain set, leaving the document as it was', async () => {

@@ -1,12 +1,14 @@
 import { BackendError } from '@/backend/port';
 import type { Connectivity } from '@/platform/connectivity/connectivity';
-import type {
-  OperationName,
-  Operations,
-  ServerFrame,
-  WireError,
-  WireTarget,
+import {
+  MAX_FRAME_BYTES,
+  type OperationName,
+  type Operations,
+  type ServerFrame,
+  type WireError,
+  type WireTarget,
 } from '@/backend/wire/protocol';
+import { utf8Bytes } from '@/backend/wire/utf8';
 import type { Transport, TransportLink } from './transport';
 
 type StreamFrame = Extract<ServerFrame, { t: 'snapshot' } | { t: 'streamError' }>;
@@ -42,6 +44,11 @@ interface Stream {
 }
 
 const DEFAULT_DELAYS = [50, 100, 250, 500, 1000, 2000, 4000];
+
+/** Past the size the server takes (a UTF-16 unit is at most 3 bytes of UTF-8). */
+function tooLargeToSend(frame: string): boolean {
+  return frame.length * 3 > MAX_FRAME_BYTES && utf8Bytes(frame).length > MAX_FRAME_BYTES;
+}
 
 export function fromWire(error: WireError): BackendError {
   return new BackendError(error.code, error.message);
@@ -225,9 +232,16 @@ export function createConnection(options: ConnectionOptions) {
     ): Promise<Operations[K]['result']> {
       if (closed) return Promise.reject(new BackendError('cancelled', 'The backend was closed'));
       const id = nextId++;
+      const frame = frameFor(id, op, args);
+      // The server could not tell which request its refusal of such a frame answers.
+      if (tooLargeToSend(frame)) {
+        return Promise.reject(
+          new BackendError('resource-exhausted', 'The request is too large to send'),
+        );
+      }
       return new Promise((resolve, reject) => {
         const entry: Pending = {
-          frame: frameFor(id, op, args),
+          frame,
           resolve: resolve as (result: unknown) => void,
           reject,
           repeatable,
