@@ -9,7 +9,8 @@ import { useRouteController } from '@/ui/navigation/NavigatorContext';
 import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
-import { limitPerceivedCharacters, perceivedCharacters } from '@/ui/text/perceivedCharacters';
+import { perceivedCharacters } from '@/ui/text/perceivedCharacters';
+import { useCharacterLimit } from '@/ui/text/useCharacterLimit';
 import { useNotifier } from '@/state/useNotifier';
 import { VerticalGradient } from '@/ui/gradient/VerticalGradient';
 import { OBSERVATION_LINES, OBSERVATION_MAX_LENGTH, ReportController } from './ReportController';
@@ -23,6 +24,11 @@ const LINE_HEIGHT = 24;
 export function ReportScreen({ controller }: { controller: ReportController }) {
   const { text, error } = useNotifier(controller);
   const buttonWidth = useWindowDimensions().width - 100;
+  const limit = useCharacterLimit(
+    text,
+    (limited) => controller.setText(limited),
+    OBSERVATION_MAX_LENGTH,
+  );
   return (
     <View style={styles.page} testID="report-page">
       <VerticalGradient top={AppColors.surfaceDark} bottom={AppColors.black} />
@@ -44,9 +50,7 @@ export function ReportScreen({ controller }: { controller: ReportController }) {
             testID="report-observation"
             style={styles.input}
             value={text}
-            onChangeText={(changed) =>
-              controller.setText(limitPerceivedCharacters(changed, OBSERVATION_MAX_LENGTH))
-            }
+            {...limit}
             onPressIn={mediumImpact}
             multiline
             numberOfLines={OBSERVATION_LINES}

@@ -54,6 +54,35 @@ describe('CounterTextField', () => {
     expect(remaining()).toBe('-1');
   });
 
+  const full = 'a'.repeat(10);
+  it.each([
+    ['typed at a caret in a full field is refused', full, [4, 4], 'aaaaXaaaaaa', full, [4, 4]],
+    [
+      'pasted over a selection of a full field is cut',
+      full,
+      [2, 4],
+      'aaXYZaaaaaaa',
+      'aaXYZaaaaa',
+      null,
+    ],
+    [
+      'pasted at a caret in a field with room is cut',
+      'a'.repeat(8),
+      [8, 8],
+      'a'.repeat(8) + 'XYZ',
+      'aaaaaaaaXY',
+      null,
+    ],
+  ])('an edit %s', (_, initialValue, [start, end], edited, kept, caret) => {
+    renderField({ maxLength: 10, initialValue });
+    const field = screen.getByTestId('field');
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start, end } } });
+    type(edited);
+    expect(screen.getByTestId('field').props.value).toBe(kept);
+    const selection = screen.getByTestId('field').props.selection;
+    expect(selection ? [selection.start, selection.end] : null).toEqual(caret);
+  });
+
   it.each([
     ['', false],
     ['BIO', true],

@@ -8,7 +8,7 @@ import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { FieldLabel } from '@/ui/text/FieldLabel';
 import { noFocusRing } from '@/ui/text/noFocusRing';
-import { limitPerceivedCharacters } from '@/ui/text/perceivedCharacters';
+import { useCharacterLimit } from '@/ui/text/useCharacterLimit';
 import { useFormField } from './useFormField';
 
 export interface CounterTextFieldProps {
@@ -37,6 +37,7 @@ export function CounterTextField(props: CounterTextFieldProps) {
   const fontSize = scaler.width(18);
   const lineHeight = Math.round(fontSize * 1.3);
   const [contentHeight, setContentHeight] = useState(lineHeight);
+  const limit = useCharacterLimit(field.text, field.setText, maxLength);
 
   useEffect(() => {
     // A keyboard left open by the screen before goes away; a field that asks for focus keeps it.
@@ -62,7 +63,7 @@ export function CounterTextField(props: CounterTextFieldProps) {
           testID={testID}
           accessibilityLabel={props.accessibilityLabel ?? (label || undefined)}
           value={field.text}
-          onChangeText={(changed) => field.setText(limitPerceivedCharacters(changed, maxLength))}
+          {...limit}
           onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
           multiline
           submitBehavior="newline"

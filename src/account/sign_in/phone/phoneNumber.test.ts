@@ -42,9 +42,13 @@ describe('readPhoneEntry', () => {
     expect(readPhoneEntry(typed, country)).toEqual({ display, phoneNumber, valid });
   });
 
-  it('removes a digit when backspace removed only formatting', () => {
-    expect(readPhoneEntry('(213', us, '(213)').display).toBe('21');
-    expect(readPhoneEntry('(213) 3', us, '(213) 37').display).toBe('(213) 3');
+  it.each([
+    ['the bracket at the end', '(213', '(213)', '21'],
+    ['a digit at the end', '(213) 3', '(213) 37', '(213) 3'],
+    ['the hyphen in the middle', '(213) 5551352', '(213) 555-1352', '(213) 551-352'],
+    ['the bracket at the start', '213) 555-1352', '(213) 555-1352', '(213) 555-1352'],
+  ])('removing %s removes the digit before it, if any', (_case, typed, shownBefore, display) => {
+    expect(readPhoneEntry(typed, us, shownBefore).display).toBe(display);
   });
 
   it('keeps every digit of the same number pasted over the field in a shorter form', () => {

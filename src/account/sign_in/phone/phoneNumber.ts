@@ -61,11 +61,12 @@ function formatted(digits: string, country: Country | null): string {
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /** Whether `after` is `before` with one character taken out (not a text pasted over it). */
-function removedOneCharacter(after: string, before: string): boolean {
-  if (after.length !== before.length - 1) return false;
+/** Where the one character that `after` lacks stood in `before`; -1 for any other edit. */
+function removedCharacterAt(after: string, before: string): number {
+  if (after.length !== before.length - 1) return -1;
   let index = 0;
   while (index < after.length && after[index] === before[index]) index += 1;
-  return after.slice(index) === before.slice(index + 1);
+  return after.slice(index) === before.slice(index + 1) ? index : -1;
 }
 
 /**
@@ -79,8 +80,10 @@ export function readPhoneEntry(
   shownBefore = '',
 ): PhoneEntry {
   let digits = digitsOf(typed);
-  if (removedOneCharacter(typed, shownBefore) && digits === digitsOf(shownBefore)) {
-    digits = digits.slice(0, -1);
+  const removedAt = removedCharacterAt(typed, shownBefore);
+  if (removedAt >= 0 && digits === digitsOf(shownBefore)) {
+    const digitsAhead = digitsOf(typed.slice(0, removedAt)).length;
+    digits = digits.slice(0, Math.max(0, digitsAhead - 1)) + digits.slice(digitsAhead);
   }
   digits = digits.slice(0, maxPhoneDigits);
   const display = formatted(digits, country);
