@@ -159,6 +159,14 @@ describe('the pending-airlock screen', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent('UNPAIRED');
   });
 
+  it('resets the pairing and goes home when the user is held there with nothing owed', async () => {
+    const me = await fixture.user('Cleo', { pairStatus: 3, chatId: null, pendingAirlock: null });
+    await openScreen(me);
+    await waitFor(() => expect(recorder.calls).toEqual(['overlay', 'overlay closed', '/home']));
+    expect(fixture.doc(`users/${me.uid}`)).toMatchObject({ pairStatus: 0, pendingAirlock: null });
+    expect(airlockOf(me)).toBeNull();
+  });
+
   it.each([
     ['the airlock entry', 'airlocks', 'unpair' as const, () => bob],
     ['the reset', 'users', 'timeout' as const, () => ada],

@@ -108,9 +108,13 @@ export class PendingAirlockController extends ChangeNotifier {
 
   private takeFromSession(): boolean {
     const user = this.session.currentUser;
-    const pending = user?.pendingAirlock ?? null;
-    if (user === null || user.pairStatus !== UserPairStatus.pendingAirlock || pending === null) {
-      return false;
+    if (user === null || user.pairStatus !== UserPairStatus.pendingAirlock) return false;
+    const pending = user.pendingAirlock;
+    if (pending === null) {
+      // Held here with nothing owed and nothing to tell, and no way back: free the user as
+      // "Discover" does.
+      void this.discover();
+      return true;
     }
     this.userValue = user;
     this.pendingValue = pending;
