@@ -1,5 +1,5 @@
 import { isBackendError } from '@/backend/port';
-import { Chat, ChatMessage, PendingAirlock, type User, UserPairStatus } from '@/data/records';
+import { Chat, ChatMessage, type User, UserPairStatus } from '@/data/records';
 import { signedInUid } from '@/data/signedInAccount';
 import { UserService } from '@/data/UserService';
 import { ChangeNotifier } from '@/state/ChangeNotifier';
@@ -7,7 +7,6 @@ import { Subscriptions } from '@/state/Subscriptions';
 import type { MessageCipher } from '@/pairing_chat/crypto';
 import { PairingError } from '@/pairing_chat/pairing/PairingError';
 import { PairingService } from '@/pairing_chat/pairing/PairingService';
-import { UNPAIR_AIRLOCK_HOURS } from '@/pairing_chat/pairing/closeChat';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { networkClock } from '@/platform/networkClock';
 import { chatSecondsLeft } from './chatTimeLeft';
@@ -225,18 +224,14 @@ export class ChatController extends ChangeNotifier {
   }
 
   /**
-   * The chat was gone before this screen saw it, while the own document still points at it: only
-   * this member's own unpair closes a chat without writing their document, so the airlock entry
-   * that follows it was lost (the app closed or reloaded in between). Entered now, or the screen
-   * would wait for a chat that never comes.
+   * The chat was gone before this screen saw it: if the own document still points at it, the
+   * airlock entry of the member's own unpair was lost (the app stopped between the two; only that
+   * unpair closes a chat without writing the member's document). Made now, or the screen would
+   * wait for a chat that never comes.
    */
   private async enterAirlockOfUnpairedChat(): Promise<void> {
     try {
-      const own = await UserService.getUser(this.uid);
-      if (own?.pairStatus !== UserPairStatus.paired || own.chatId !== this.chatId) return;
-      await PairingService.startAirlock(
-        new PendingAirlock(UNPAIR_AIRLOCK_HOURS, 'unpair', this.uid, null, null),
-      );
+      if (!(await PairingService.enterAirlockOfLostUnpair(this.chatId))) return;
       if (this.isDisposed || this.leftChat) return;
       this.leftChat = true;
       this.actions.showAirlock();

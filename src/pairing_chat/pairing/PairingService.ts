@@ -5,7 +5,7 @@ import { newPairCode } from './newPairCode';
 import { getOrCreatePairCode } from './pairCodes';
 import { setRedFlags } from './redFlags';
 import { reportUser } from './reportUser';
-import { startAirlock } from './startAirlock';
+import { enterAirlockOfLostUnpair, startAirlock } from './startAirlock';
 
 /** The operations of pairing and of a chat's life; each lets its failures reach the caller. */
 export const PairingService = {
@@ -18,4 +18,5 @@ export const PairingService = {
   setRedFlags,
   reportUser,
   startAirlock,
+  enterAirlockOfLostUnpair,
 } as const;

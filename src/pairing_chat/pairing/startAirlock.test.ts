@@ -6,7 +6,7 @@ import {
   type TestUser,
 } from '@/pairing_chat/testing/pairingFixture';
 import { storeDump } from '@/pairing_chat/testing/storeChecks';
-import { startAirlock } from './startAirlock';
+import { enterAirlockOfLostUnpair, startAirlock } from './startAirlock';
 
 let fixture: PairingFixture;
 let ada: TestUser;
@@ -66,4 +66,28 @@ describe('startAirlock', () => {
     expect(storeDump(fixture)).toEqual(before);
     expect(fixture.doc(`airlocks/${phone}`)).toBeNull();
   });
+});
+
+describe('enterAirlockOfLostUnpair', () => {
+  it.each<[string, number, boolean, boolean]>([
+    ['still paired to a chat the store no longer has', 1, false, true],
+    // A stream that reported the chat gone from a cache that did not hold it.
+    ['paired to a chat the store still has', 1, true, false],
+    ['already moved on by a closing that wrote their document', 3, false, false],
+  ])(
+    'for a user %s, enters only if the chat is gone from the store',
+    async (_case, pairStatus, chatStored, enters) => {
+      fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus });
+      if (chatStored)
+        fixture.service.backend.admin.set('chats/chat-1', { users: { [ada.uid]: {}, bob: {} } });
+      const before = storeDump(fixture);
+      await expect(enterAirlockOfLostUnpair('chat-1')).resolves.toBe(enters);
+      if (enters) {
+        expect(fixture.doc(`users/${ada.uid}`)).toMatchObject({ chatId: null, pairStatus: 2 });
+        expect(fixture.doc(`airlocks/${phone}`)).toMatchObject({ airlockTime: 3 });
+      } else {
+        expect(storeDump(fixture)).toEqual(before);
+      }
+    },
+  );
 });
