@@ -1,16 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CodeField, sanitizeCode } from './CodeField';
+import { CodeField } from './CodeField';
 
 function Harness({
   onComplete = () => undefined,
   fromSms = true,
+  initialCode = '',
 }: {
   onComplete?: (code: string) => void;
   fromSms?: boolean;
+  initialCode?: string;
 }) {
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(initialCode);
   return (
     <CodeField
       testID="code"
@@ -31,7 +33,23 @@ describe('CodeField', () => {
     ['more than six digits', '12345678', '123456'],
     ['letters only', 'abc', ''],
   ])('reads %s as the code %p', (_case, text, code) => {
-    expect(sanitizeCode(text)).toBe(code);
+    render(<Harness />);
+    fireEvent.changeText(screen.getByTestId('code'), text);
+    expect(screen.getByTestId('code').props.value).toBe(code);
+  });
+
+  it.each([
+    ['typed at a caret is refused', [2, 2], '1293456', '123456', [2, 2]],
+    ['pasted over the whole code replaces it', [0, 6], '987654', '987654', null],
+    ['pasted over a selection is cut', [1, 3], '198 76456', '198764', null],
+  ])('in a full code, a digit %s', (_case, [start, end], edited, kept, caret) => {
+    render(<Harness initialCode="123456" />);
+    const input = screen.getByTestId('code');
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start, end } } });
+    fireEvent.changeText(input, edited);
+    expect(screen.getByTestId('code').props.value).toBe(kept);
+    const selection = screen.getByTestId('code').props.selection;
+    expect(selection ? [selection.start, selection.end] : null).toEqual(caret);
   });
 
   it('shows one digit per cell and completes once when the sixth arrives', () => {

@@ -5,13 +5,14 @@ import { AppColors } from './colors/AppColors';
 import { AppText } from './text/AppText';
 import { AppTextInput } from './text/AppTextInput';
 import { submitOnEnter } from './text/submitOnEnter';
+import { useCharacterLimit } from './text/useCharacterLimit';
 
 export const codeLength = 6;
 const fadeMs = 300;
 
-/** Digits only, at most six: what a typed or pasted text gives the field. */
-export function sanitizeCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, codeLength);
+/** The digits of a typed or pasted text. */
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
 }
 
 export interface CodeFieldProps {
@@ -35,12 +36,16 @@ export function CodeField(props: CodeFieldProps) {
   const { value, onChange, onComplete, onSubmit, lineColor, digitSize = 30, testID } = props;
   const input = useRef<TextInput>(null);
 
-  const handleChange = (text: string) => {
-    const code = sanitizeCode(text);
-    if (code === value) return;
-    onChange(code);
-    if (code.length === codeLength) onComplete?.(code);
-  };
+  // A digit typed into a full code is refused, rather than pushing the last one out.
+  const limit = useCharacterLimit(
+    value,
+    (code) => {
+      if (code === value) return;
+      onChange(code);
+      if (code.length === codeLength) onComplete?.(code);
+    },
+    codeLength,
+  );
 
   return (
     // Tab goes straight to the input: the row is no stop of its own.
@@ -62,7 +67,8 @@ export function CodeField(props: CodeFieldProps) {
         ref={input}
         testID={testID}
         value={value}
-        onChangeText={handleChange}
+        {...limit}
+        onChangeText={(text) => limit.onChangeText?.(digitsOf(text))}
         {...submitOnEnter(onSubmit)}
         keyboardType="number-pad"
         inputMode="numeric"
