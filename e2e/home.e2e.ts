@@ -125,6 +125,27 @@ describe('the home screen', () => {
     await page.getByText('Oops!').waitFor({ state: 'detached' });
   });
 
+  it('moves the ends of the age range with the arrow keys', async () => {
+    const ada = await createNearbyUser(baseUrl(), '+15555551605', {
+      name: 'Ada Keys',
+      starName: 'ada_keys',
+      flare: 'Tapas in La Latina',
+    });
+    browser.keep(ada.device);
+    const page = await openHomeOn(ada.user, ADA_POSITION);
+    await page.getByTestId('header-right-settings').click();
+    const lowest = page.getByRole('slider', { name: 'Lowest age' });
+    const before = Number(await page.getByTestId('age-range-min').textContent());
+    await lowest.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page
+      .getByTestId('age-range-min')
+      .getByText(String(before + 2))
+      .waitFor();
+    expect(await lowest.getAttribute('aria-valuenow')).toBe(String(before + 2));
+  });
+
   it('takes a double tap on a header button as one tap, not a second on the screen below', async () => {
     const ada = await createNearbyUser(baseUrl(), '+15555551604', {
       name: 'Ada Double',

@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useLazyModule } from '@/platform/lazyModule';
 import { motionLibraries, type MotionLibraries } from '@/platform/motion';
@@ -7,7 +12,7 @@ import { AppColors } from '@/ui/colors/AppColors';
 import { withOpacity } from '@/ui/colors/colorFromHex';
 import { AppText } from '@/ui/text/AppText';
 import { ValueBadge } from '@/ui/text/ValueBadge';
-import { ageAtFraction, fractionOfAge } from './ageRange';
+import { AGE_RANGE_MAX, AGE_RANGE_MIN, ageAtFraction, fractionOfAge } from './ageRange';
 
 export interface AgeRange {
   readonly start: number;
@@ -64,6 +69,24 @@ function Slider({
   const moved = (next: AgeRange) => {
     setRange(next);
     onChanged(next);
+  };
+
+  // A screen reader's adjustment or an arrow key moves one end a whole year, up to the other end.
+  const step = (thumb: Thumb, years: number) => {
+    const next =
+      thumb === 'start'
+        ? {
+            start: Math.min(Math.max(Math.round(range.start) + years, AGE_RANGE_MIN), range.end),
+            end: range.end,
+          }
+        : {
+            start: range.start,
+            end: Math.max(Math.min(Math.round(range.end) + years, AGE_RANGE_MAX), range.start),
+          };
+    if (next.start === range.start && next.end === range.end) return;
+    start.set(next.start);
+    end.set(next.end);
+    moved(next);
   };
 
   // Touches come in the touch area's coordinates, the thumbs lie in the track's.
@@ -128,10 +151,22 @@ function Slider({
               <View style={[styles.line, styles.inactive]} />
               <Animated.View style={[styles.line, styles.activeLine, activeTrack]} />
               <Animated.View style={[styles.thumbSpot, startThumb]}>
-                <ThumbView label={dragging ? startText : null} testID="age-range-start-label" />
+                <ThumbView
+                  name="Lowest age"
+                  age={range.start}
+                  onStep={(years) => step('start', years)}
+                  label={dragging ? startText : null}
+                  testID="age-range-start"
+                />
               </Animated.View>
               <Animated.View style={[styles.thumbSpot, endThumb]}>
-                <ThumbView label={dragging ? endText : null} testID="age-range-end-label" />
+                <ThumbView
+                  name="Highest age"
+                  age={range.end}
+                  onStep={(years) => step('end', years)}
+                  label={dragging ? endText : null}
+                  testID="age-range-end"
+                />
               </Animated.View>
             </View>
           </View>
@@ -142,19 +177,64 @@ function Slider({
   );
 }
 
-/** A thumb, with its value above it while the slider is dragged. */
-function ThumbView({ label, testID }: { label: string | null; testID: string }) {
+const STEP_KEYS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+interface ThumbProps {
+  /** What a screen reader calls it. */
+  name: string;
+  age: number;
+  /** Moves it by whole years. */
+  onStep: (years: number) => void;
+  label: string | null;
+  testID: string;
+}
+
+/**
+ * A thumb, with its value above it while the slider is dragged. A screen reader adjusts it, and in
+ * the browser it takes the keyboard focus and the arrow keys.
+ */
+function ThumbView({ name, age, onStep, label, testID }: ThumbProps) {
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') onStep(1);
+    if (event.nativeEvent.actionName === 'decrement') onStep(-1);
+  };
+  // React Native for the web hands key events of a focusable view on; its types do not list them.
+  const keys = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const years = STEP_KEYS[event.key];
+      if (years === undefined) return;
+      event.preventDefault();
+      onStep(years);
+    },
+  };
   return (
-    <>
+    <View
+      testID={testID}
+      accessible
+      focusable
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      aria-valuemin={AGE_RANGE_MIN}
+      aria-valuemax={AGE_RANGE_MAX}
+      aria-valuenow={Math.round(age)}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keys}
+    >
       {label !== null && (
         <View style={styles.label} pointerEvents="none">
-          <AppText style={styles.labelText} testID={testID}>
+          <AppText style={styles.labelText} testID={`${testID}-label`}>
             {label}
           </AppText>
         </View>
       )}
       <View style={styles.thumb} />
-    </>
+    </View>
   );
 }
 

@@ -123,6 +123,50 @@ describe('SETTINGS', () => {
     },
   );
 
+  const adjust = (thumb: string, actionName: string) =>
+    fireEvent(screen.getByTestId(`age-range-${thumb}`), 'accessibilityAction', {
+      nativeEvent: { actionName },
+    });
+  const press = (thumb: string, key: string) =>
+    fireEvent(screen.getByTestId(`age-range-${thumb}`), 'keyDown', {
+      key,
+      preventDefault: () => undefined,
+    });
+  it.each<[string, [number, number], () => void, string, string]>([
+    [
+      'a screen reader raises the lower end',
+      [20, 40],
+      () => adjust('start', 'increment'),
+      '21',
+      '40',
+    ],
+    [
+      'a screen reader lowers the upper end',
+      [20, 40],
+      () => adjust('end', 'decrement'),
+      '20',
+      '39',
+    ],
+    ['ArrowRight raises the lower end', [20, 40], () => press('start', 'ArrowRight'), '21', '40'],
+    ['ArrowDown lowers the upper end', [20, 40], () => press('end', 'ArrowDown'), '20', '39'],
+    ['the lower end stops at the upper one', [40, 40], () => press('start', 'ArrowUp'), '40', '40'],
+    ['the lower end stops at 18', [18, 40], () => press('start', 'ArrowLeft'), '18', '40'],
+    ['the upper end stops at 100', [20, 100], () => adjust('end', 'increment'), '20', '100'],
+  ])(
+    '%s by a whole year, and the arrow stores it',
+    async (_case, [min, max], act, minText, maxText) => {
+      const { userDoc } = await open({
+        user: { fullName: 'Ada', ageRangeMin: min, ageRangeMax: max },
+      });
+      act();
+      expect(screen.getByTestId('age-range-min')).toHaveTextContent(minText);
+      expect(screen.getByTestId('age-range-max')).toHaveTextContent(maxText);
+      await pressArrow();
+      await waitFor(() => expect(userDoc()?.ageRangeMin).toBe(Number(minText)));
+      expect(userDoc()?.ageRangeMax).toBe(Number(maxText));
+    },
+  );
+
   it.each([
     ['Miss', ['Miss']],
     ['Robot', []],
