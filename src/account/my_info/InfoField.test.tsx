@@ -38,6 +38,38 @@ describe('InfoField', () => {
     expect(input().props.value).toBe('ORION_7');
   });
 
+  const full = 'ABCDEFGHIJKLMNO';
+  it.each<[string, number, string, string, [number, number] | null]>([
+    [
+      'one letter too many drops the first, the caret stays after it',
+      2,
+      'ABXCDEFGHIJKLMNO',
+      'BXCDEFGHIJKLMNO',
+      [2, 2],
+    ],
+    [
+      'a character outside the class drops all before it',
+      5,
+      'ABCDE-FGHIJKLMNO',
+      'FGHIJKLMNO',
+      [0, 0],
+    ],
+    [
+      'an edit the filter keeps whole leaves the caret alone',
+      15,
+      'ABCDEFGHIJKLMN',
+      'ABCDEFGHIJKLMN',
+      null,
+    ],
+  ])('typed in a full field: %s', (_case, at, edited, kept, caret) => {
+    renderField(full, []);
+    fireEvent(input(), 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    fireEvent.changeText(input(), edited);
+    expect(input().props.value).toBe(kept);
+    const selection = input().props.selection;
+    expect(selection ? [selection.start, selection.end] : null).toEqual(caret);
+  });
+
   it('answers to its form: the message under the input, then the saved text', () => {
     const saved: string[] = [];
     const form = renderField('', saved);

@@ -7,6 +7,7 @@ import { AppText } from '@/ui/text/AppText';
 import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
 import { FieldLabel } from '@/ui/text/FieldLabel';
+import { useCaretKeeper } from '@/ui/text/useCaretKeeper';
 import type { TextInputFilter } from './allowFilter';
 
 export interface InfoFieldProps {
@@ -30,6 +31,21 @@ export interface InfoFieldProps {
 export function InfoField(props: InfoFieldProps) {
   const { label, fillColor, prefix, capitalization, inputFilters, testID } = props;
   const field = useFormField(props);
+  const caret = useCaretKeeper();
+
+  const onChangeText = (edited: string) => {
+    const filtered = inputFilters.reduce((text, filter) => filter(text), edited);
+    // A filter that kept the end of the edit dropped its start: the caret keeps its place in what
+    // is left instead of going to the end.
+    const dropped = edited.length - filtered.length;
+    if (dropped > 0 && edited.endsWith(filtered)) {
+      const { end } = caret.selectionIn(field.text);
+      const afterEdit = edited.length - (field.text.length - end);
+      caret.putCaret(Math.max(0, afterEdit - dropped));
+    }
+    field.setText(filtered);
+  };
+
   return (
     <View>
       <FieldLabel text={label} color={AppColors.textPrimary} />
@@ -39,9 +55,8 @@ export function InfoField(props: InfoFieldProps) {
           testID={testID}
           accessibilityLabel={label}
           value={field.text}
-          onChangeText={(changed) =>
-            field.setText(inputFilters.reduce((text, filter) => filter(text), changed))
-          }
+          {...caret.props}
+          onChangeText={onChangeText}
           autoCapitalize={capitalization ?? 'none'}
           autoCorrect={false}
           cursorColor={AppColors.white}

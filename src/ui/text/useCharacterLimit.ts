@@ -1,9 +1,7 @@
-import { useRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
 
 import { limitEdit } from './perceivedCharacters';
-
-type Selection = { readonly start: number; readonly end: number };
+import { useCaretKeeper } from './useCaretKeeper';
 
 /**
  * The props that hold a text input to `maxLength` user-perceived characters (see `limitEdit`);
@@ -14,19 +12,13 @@ export function useCharacterLimit(
   onChangeText: (text: string) => void,
   maxLength: number,
 ): Pick<TextInputProps, 'onChangeText' | 'onSelectionChange' | 'selection'> {
-  const lastSelection = useRef<Selection>({ start: text.length, end: text.length });
-  const [restored, setRestored] = useState<Selection>();
+  const caret = useCaretKeeper();
   return {
-    selection: restored,
-    onSelectionChange: (event) => {
-      lastSelection.current = event.nativeEvent.selection;
-      // Put back once; held any longer, it would pull the caret back on later edits.
-      setRestored(undefined);
-    },
+    ...caret.props,
     onChangeText: (edited) => {
-      const caret = lastSelection.current;
-      const limited = limitEdit(text, edited, caret.start === caret.end, maxLength);
-      if (limited === text && edited !== text) setRestored({ ...caret });
+      const selection = caret.selectionIn(text);
+      const limited = limitEdit(text, edited, selection.start === selection.end, maxLength);
+      if (limited === text && edited !== text) caret.putSelection(selection);
       onChangeText(limited);
     },
   };
