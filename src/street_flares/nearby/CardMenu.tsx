@@ -19,11 +19,13 @@ interface Props {
   onDots: () => void;
   /** Closes the menu without feedback of its own. */
   onClose: () => void;
+  /** "Don’t show again" was chosen. */
+  onHidden: () => void;
   onReport: () => void;
 }
 
 /** The open menu of a card: "Don’t show again" and "Report"; taps elsewhere on it do nothing. */
-export function CardMenu({ user, onChanged, onDots, onClose, onReport }: Props) {
+export function CardMenu({ user, onChanged, onDots, onClose, onHidden, onReport }: Props) {
   const overlays = useOverlays();
   // Lives while the menu is open; only its blacklisting is used here.
   const [reports] = useState(
@@ -38,6 +40,7 @@ export function CardMenu({ user, onChanged, onDots, onClose, onReport }: Props) 
 
   const hide = () => {
     onClose();
+    onHidden();
     if (user.uid !== null) {
       reports
         .blacklistUser(user.uid)

@@ -27,6 +27,8 @@ export interface NearbyUserCardProps {
 export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: NearbyUserCardProps) {
   const screen = useWindowDimensions();
   const [menuOpen, setMenuOpen] = useState(false);
+  // Hidden, it stays until the list is read again; a second tap of a double tap must not open it.
+  const [hidden, setHidden] = useState(false);
   const flipMenu = () => {
     setMenuOpen((open) => !open);
     mediumImpact();
@@ -36,7 +38,7 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
     <Pressable
       testID={`nearby-card-${user.uid}`}
       accessibilityRole="button"
-      onPress={onOpen}
+      onPress={hidden ? undefined : onOpen}
       style={[styles.card, { width: screen.width }]}
     >
       <View style={styles.row}>
@@ -71,6 +73,7 @@ export function NearbyUserCard({ user, onChanged, onOpen, openReportPage }: Near
           onChanged={onChanged}
           onDots={flipMenu}
           onClose={() => setMenuOpen(false)}
+          onHidden={() => setHidden(true)}
           onReport={async () => {
             mediumImpact();
             await openReportPage(user, onChanged).catch((error: unknown) =>

@@ -255,6 +255,17 @@ describe('NearbyUsersList', () => {
     expect(recorder.errors).toEqual([]);
   });
 
+  it('does not open the profile of a user just hidden (the second tap of a double tap)', async () => {
+    seedNearby('free', 1);
+    showList(1);
+    await screen.findByTestId('nearby-list');
+    fireEvent.press(screen.getByTestId('card-menu-dots'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Don’t show again')));
+    fireEvent.press(screen.getByTestId('nearby-card-free'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('overlay-dialog')).toBeNull();
+  });
+
   it('keeps an open menu when the page renders again', async () => {
     seedNearby('free', 1);
     const list = showList(1);
