@@ -11,7 +11,7 @@ import { randomId } from '../auth/secrets';
 import type { ServerOperations } from '../handlers';
 import type { ConnectionContext } from '../handlers/operation';
 import type { PushHub } from '../push/pushHub';
-import { longerThan } from '../utf8Length';
+import { longerThan } from '../../src/backend/wire/utf8';
 import { asArgs, invalid } from './validate';
 
 export interface ConnectionDeps {
@@ -141,7 +141,7 @@ export function openConnection(deps: ConnectionDeps, send: (frame: string) => vo
 
   return {
     receive(frame: string): void {
-      if (longerThan(frame, MAX_FRAME_BYTES)) {
+      if (longerThan(frame, MAX_FRAME_BYTES, Buffer.byteLength)) {
         emit({
           t: 'reply',
           id: null,

@@ -2,7 +2,7 @@ import { decodeData, encodeData, type EncodedMap } from '../../src/backend/wire/
 import { lastSegment, parentPath } from '../../src/backend/wire/paths';
 import { BackendError, type DocumentData } from '../../src/backend/port';
 import type { Db } from '../database';
-import { longerThan } from '../utf8Length';
+import { longerThan } from '../../src/backend/wire/utf8';
 import { compositeIndex, type CompositeIndexDefinition } from './compositeIndex';
 import { fieldIndex } from './fieldIndex';
 
@@ -143,7 +143,7 @@ export function documentTable(db: Db, definitions: readonly CompositeIndexDefini
     ): StoredDocument {
       const encoded = data === null ? null : encodeData(data);
       const json = encoded === null ? null : JSON.stringify(encoded);
-      if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES)) {
+      if (json !== null && longerThan(json, MAX_DOCUMENT_BYTES, Buffer.byteLength)) {
         throw new BackendError('invalid-argument', `The document ${path} is larger than 1 MiB`);
       }
       if (update.run(json, version, path).changes === 0) {

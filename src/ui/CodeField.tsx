@@ -68,7 +68,7 @@ export function CodeField(props: CodeFieldProps) {
         testID={testID}
         value={value}
         {...limit}
-        onChangeText={(text) => limit.onChangeText?.(digitsOf(text))}
+        onChangeText={(text) => limit.onChangeText(digitsOf(text))}
         {...submitOnEnter(onSubmit)}
         keyboardType="number-pad"
         inputMode="numeric"

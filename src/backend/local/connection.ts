@@ -8,7 +8,7 @@ import {
   type WireError,
   type WireTarget,
 } from '@/backend/wire/protocol';
-import { utf8Bytes } from '@/backend/wire/utf8';
+import { longerThan } from '@/backend/wire/utf8';
 import type { Transport, TransportLink } from './transport';
 
 type StreamFrame = Extract<ServerFrame, { t: 'snapshot' } | { t: 'streamError' }>;
@@ -44,11 +44,6 @@ interface Stream {
 }
 
 const DEFAULT_DELAYS = [50, 100, 250, 500, 1000, 2000, 4000];
-
-/** Past the size the server takes (a UTF-16 unit is at most 3 bytes of UTF-8). */
-function tooLargeToSend(frame: string): boolean {
-  return frame.length * 3 > MAX_FRAME_BYTES && utf8Bytes(frame).length > MAX_FRAME_BYTES;
-}
 
 export function fromWire(error: WireError): BackendError {
   return new BackendError(error.code, error.message);
@@ -234,7 +229,7 @@ export function createConnection(options: ConnectionOptions) {
       const id = nextId++;
       const frame = frameFor(id, op, args);
       // The server could not tell which request its refusal of such a frame answers.
-      if (tooLargeToSend(frame)) {
+      if (longerThan(frame, MAX_FRAME_BYTES)) {
         return Promise.reject(
           new BackendError('resource-exhausted', 'The request is too large to send'),
         );

@@ -109,6 +109,18 @@ export function utf8Bytes(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
+/**
+ * Whether the UTF-8 form of `text` is larger than `maxBytes`. `byteLength` is asked only when the
+ * length alone cannot tell (a UTF-16 unit takes at most 3 bytes); Node passes its faster own.
+ */
+export function longerThan(
+  text: string,
+  maxBytes: number,
+  byteLength: (text: string) => number = (of) => utf8Bytes(of).length,
+): boolean {
+  return text.length * 3 > maxBytes && byteLength(text) > maxBytes;
+}
+
 /** Writes the UTF-8 bytes of a text at the start of `bytes`; -1 when they do not all fit. */
 export function writeUtf8(text: string, bytes: Uint8Array): number {
   const { read, written } = encoder.encodeInto(text, bytes);

@@ -11,7 +11,9 @@ export function useCharacterLimit(
   text: string,
   onChangeText: (text: string) => void,
   maxLength: number,
-): Pick<TextInputProps, 'onChangeText' | 'onSelectionChange' | 'selection'> {
+): Pick<TextInputProps, 'onSelectionChange' | 'selection'> & {
+  onChangeText: (edited: string) => void;
+} {
   const caret = useCaretKeeper();
   return {
     ...caret.props,
