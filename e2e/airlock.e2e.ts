@@ -84,9 +84,7 @@ describe('ECLIPSE in the browser', () => {
     // Once the intro is over, the radio plays if the browser let it start, else after a tap.
     await page.waitForResponse(
       (response) => /\/radio\/[0-6]$/.test(new URL(response.url()).pathname),
-      {
-        timeout: 10_000,
-      },
+      { timeout: 10_000 },
     );
     if (!(await page.getByTestId('radio-animation').isVisible())) {
       await page.getByTestId('radio-button').click();
