@@ -8,8 +8,8 @@ import { seed } from './seed';
 describe('ECLIPSE in the browser', () => {
   const browser = useTestBrowser();
 
-  it('counts down from 02H:59M, plays a stand-in stream, and the radio button toggles it', async () => {
-    const phoneNumber = '+15555550951';
+  /** A user of the phone number, three hours into ECLIPSE since five seconds ago. */
+  async function airlockedUser(phoneNumber: string) {
     const { user, device } = await createChatUser(baseUrl(), phoneNumber, 'Ada Lovelace');
     browser.keep(device);
     await seed(
@@ -23,7 +23,11 @@ describe('ECLIPSE in the browser', () => {
       },
       { set: `users/${user.uid}`, data: { pairStatus: 2 }, merge: true },
     );
+    return user;
+  }
 
+  it('counts down from 02H:59M, plays a stand-in stream, and the radio button toggles it', async () => {
+    const user = await airlockedUser('+15555550951');
     const phone = await browser.openPhone();
     const { page } = phone;
     const streams: Request[] = [];
@@ -68,6 +72,48 @@ describe('ECLIPSE in the browser', () => {
       .filter({ hasText: /^02H:5\dM/ })
       .waitFor();
     expect(await page.getByTestId('radio-animation').count()).toBe(0);
+    expect(errorsBesideAutoplay(phone)).toEqual([]);
+  });
+
+  it('draws the radio animation anew at the size a turned screen gives it', async () => {
+    const user = await airlockedUser('+15555550952');
+    const phone = await browser.openPhone();
+    const { page } = phone;
+    await signInContext(phone.context, user);
+    await page.goto(baseUrl());
+    // Once the intro is over, the radio plays if the browser let it start, else after a tap.
+    await page.waitForResponse(
+      (response) => /\/radio\/[0-6]$/.test(new URL(response.url()).pathname),
+      { timeout: 10_000 },
+    );
+    if (!(await page.getByTestId('radio-animation').isVisible())) {
+      await page.getByTestId('radio-button').click();
+    }
+    const canvas = page.getByTestId('radio-animation').locator('canvas');
+    await canvas.waitFor({ timeout: 10_000 });
+
+    // The player draws into a canvas of the box it had when it started; a canvas of another size
+    // would be stretched into the new box.
+    const drawnAndShown = () =>
+      canvas.evaluate(
+        (drawn: { width: number; height: number; clientWidth: number; clientHeight: number }) => [
+          drawn.width - drawn.clientWidth,
+          drawn.height - drawn.clientHeight,
+        ],
+      );
+    for (const viewport of [
+      { width: 740, height: 360 },
+      { width: 1024, height: 1366 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(viewport);
+      let misfit = await drawnAndShown();
+      for (let round = 0; round < 50 && misfit.some((by) => Math.abs(by) > 1); round += 1) {
+        await page.waitForTimeout(100);
+        misfit = await drawnAndShown();
+      }
+      expect(misfit.map((by) => Math.abs(by) <= 1)).toEqual([true, true]);
+    }
     expect(errorsBesideAutoplay(phone)).toEqual([]);
   });
 });

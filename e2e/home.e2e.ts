@@ -163,4 +163,37 @@ describe('the home screen', () => {
     await page.getByTestId('header-right-settings').click();
     await page.getByTestId('settings-page').waitFor();
   });
+
+  it('keeps SAY HI! and the back button of a profile in reach on a phone held sideways', async () => {
+    const ada = await createNearbyUser(baseUrl(), '+15555551606', {
+      name: 'Ada Sideways',
+      starName: 'ada_sideways',
+      flare: 'Sunset at the Templo de Debod',
+    });
+    const bob = await createNearbyUser(baseUrl(), '+15555551607', {
+      name: 'Bob Sideways',
+      starName: 'bob_sideways',
+      flare: 'Rowing in the Retiro',
+    });
+    browser.keep(ada.device, bob.device);
+    // Bob's phone stores his position.
+    await openHomeOn(bob.user, BOB_POSITION);
+    const page = await openHomeOn(ada.user, ADA_POSITION);
+    await page.setViewportSize({ width: 740, height: 360 });
+    await page.getByTestId('home-tab-yellow').click();
+    await page.getByTestId(`nearby-card-${bob.user.uid}`).getByText('Rowing in the Retiro').click();
+
+    const profile = page.getByTestId('profile-view');
+    await profile.waitFor();
+    const panel = await profile.boundingBox();
+    for (const testId of ['profile-back', 'profile-action']) {
+      const button = await profile.getByTestId(testId).boundingBox();
+      expect(button && panel).toBeTruthy();
+      if (!button || !panel) continue;
+      expect(button.y).toBeGreaterThanOrEqual(panel.y);
+      expect(button.y + button.height).toBeLessThanOrEqual(Math.min(panel.y + panel.height, 360));
+    }
+    await profile.getByTestId('profile-action').getByText('SAY HI!').click();
+    await profile.waitFor({ state: 'detached' });
+  });
 });

@@ -62,9 +62,13 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
   if (flares.isLoading) return <Loader />;
 
   const width = screen.width - 30;
+  // A screen lower than 402 (a phone held sideways) leaves the flares no room: the panel then
+  // keeps the header and the bottom bar whole, so that its buttons stay in reach.
+  const middleHeight = Math.max(screen.height - 402, 0);
+  const panelHeight = Math.max(screen.height - 100, HEADER_HEIGHT + BOTTOM_BAR_HEIGHT);
   const shownFlares = isMe ? flares.flares.filter((flare) => !flare.isDraft) : user.flares;
   return (
-    <View testID="profile-view" style={[styles.panel, { width, height: screen.height - 100 }]}>
+    <View testID="profile-view" style={[styles.panel, { width, height: panelHeight }]}>
       <View style={[styles.header, { width }]}>
         <View style={styles.photoArea}>
           {user.photoUrls !== null && user.photoUrls.length > 0 ? (
@@ -90,9 +94,9 @@ export function ProfileView({ user, onLike, isMe, pairing, flares, close }: Prof
           <AppText style={styles.address}>{user.address ?? ''}</AppText>
         </View>
       </View>
-      <View style={[styles.middle, { width, height: screen.height - 402 }]}>
+      <View style={[styles.middle, { width, height: middleHeight }]}>
         {photoViewerOpen ? (
-          <PhotoPager photos={user.photos ?? []} width={width} height={screen.height - 402} />
+          <PhotoPager photos={user.photos ?? []} width={width} height={middleHeight} />
         ) : (
           <ProfileFlares shown={shownFlares} flares={flares} canDelete={isMe} />
         )}
@@ -153,10 +157,13 @@ function ActionButton({ user, pairing, onLike, close }: ActionButtonProps) {
   );
 }
 
+const HEADER_HEIGHT = 215;
+const BOTTOM_BAR_HEIGHT = 70;
+
 const styles = StyleSheet.create({
   panel: { backgroundColor: AppColors.background, overflow: 'hidden' },
   header: {
-    height: 215,
+    height: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 20,
@@ -213,7 +220,7 @@ const styles = StyleSheet.create({
   },
   middle: { backgroundColor: AppColors.backgroundDeep },
   bottomBar: {
-    height: 70,
+    height: BOTTOM_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -17,6 +17,8 @@ function animationOf(player: LazyModule<typeof LottieViewType>) {
     const LottieView = useLazyModuleIfLoaded(player);
     return LottieView ? (
       <LottieView
+        // The player sizes its canvas once, when it starts: a new box needs a new player.
+        key={`${size.width}x${size.height}`}
         source={source}
         autoPlay
         loop={loop}
