@@ -50,6 +50,14 @@ describe('the home screen', () => {
       return null;
     });
 
+  /** Hides the element from the page's drawing, or shows it again. */
+  const setHidden = (element: Locator, hidden: boolean) =>
+    element.evaluate((box, hide) => {
+      // Runs in the page; the test's own types know no DOM.
+      const { style } = box as unknown as { style: { visibility: string } };
+      style.visibility = hide ? 'hidden' : '';
+    }, hidden);
+
   async function noOverlayLeft(page: Page): Promise<void> {
     await page.getByTestId('chat-page').waitFor();
     for (const kind of ['dialog', 'loading']) {
@@ -144,6 +152,50 @@ describe('the home screen', () => {
       .getByText(String(before + 2))
       .waitFor();
     expect(await lowest.getAttribute('aria-valuenow')).toBe(String(before + 2));
+  });
+
+  it("draws the card menu's icons over a pressed row's highlight", async () => {
+    const url = baseUrl();
+    const ada = await createNearbyUser(url, '+15555551606', {
+      name: 'Ada Menu',
+      starName: 'ada_menu',
+      flare: 'Vermouth on a Sunday',
+    });
+    const bob = await createNearbyUser(url, '+15555551607', {
+      name: 'Bob Menu',
+      starName: 'bob_menu',
+      flare: 'A walk along the river',
+    });
+    browser.keep(ada.device, bob.device);
+    await openHomeOn(bob.user, BOB_POSITION);
+    const page = await openHomeOn(ada.user, ADA_POSITION);
+    await page.getByTestId('home-tab-yellow').click();
+    const card = page.getByTestId(`nearby-card-${bob.user.uid}`);
+    await card.getByTestId('card-menu-dots').click();
+    for (const [label, iconId] of [
+      ['Report', 'flag-icon'],
+      ['Don’t show again', 'eye-struck-icon'],
+    ]) {
+      const icon = card.getByTestId(iconId);
+      const clip = await icon.boundingBox();
+      const row = await card.getByRole('button', { name: label }).boundingBox();
+      if (clip === null || row === null) throw new Error(`The ${label} row is not shown`);
+      const unpressed = await page.screenshot({ clip: row });
+      await page.mouse.move(row.x + row.width - 10, row.y + row.height / 2);
+      await page.mouse.down();
+      // The highlight shows once the press is taken.
+      for (let round = 0; round < 50; round += 1) {
+        if (!(await page.screenshot({ clip: row })).equals(unpressed)) break;
+        await page.waitForTimeout(20);
+      }
+      const drawn = await page.screenshot({ clip });
+      await setHidden(icon, true);
+      const hidden = await page.screenshot({ clip });
+      await setHidden(icon, false);
+      await page.mouse.move(0, 0);
+      await page.mouse.up();
+      expect(drawn.equals(hidden)).toBe(false);
+    }
   });
 
   it('takes a double tap on a header button as one tap, not a second on the screen below', async () => {

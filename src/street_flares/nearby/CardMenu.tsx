@@ -91,7 +91,8 @@ function MenuRow({ top, label, onPress, children }: RowProps) {
           bottomStop={0.5}
         />
       ) : null}
-      {children}
+      {/* A view, so that the browser paints the icon over the highlight (an svg alone lies under it). */}
+      <View>{children}</View>
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
