@@ -171,6 +171,12 @@ describe('the home screen', () => {
     const page = await openHomeOn(ada.user, ADA_POSITION);
     await page.getByTestId('home-tab-yellow').click();
     const card = page.getByTestId(`nearby-card-${bob.user.uid}`);
+    // Earlier cases' users are listed too: the card goes to the top, so that its menu is all shown.
+    await card.evaluate((element) =>
+      (element as unknown as { scrollIntoView(options: object): void }).scrollIntoView({
+        block: 'start',
+      }),
+    );
     await card.getByTestId('card-menu-dots').click();
     for (const [label, iconId] of [
       ['Report', 'flag-icon'],
@@ -217,12 +223,12 @@ describe('the home screen', () => {
   });
 
   it('keeps SAY HI! and the back button of a profile in reach on a phone held sideways', async () => {
-    const ada = await createNearbyUser(baseUrl(), '+15555551606', {
+    const ada = await createNearbyUser(baseUrl(), '+15555551608', {
       name: 'Ada Sideways',
       starName: 'ada_sideways',
       flare: 'Sunset at the Templo de Debod',
     });
-    const bob = await createNearbyUser(baseUrl(), '+15555551607', {
+    const bob = await createNearbyUser(baseUrl(), '+15555551609', {
       name: 'Bob Sideways',
       starName: 'bob_sideways',
       flare: 'Rowing in the Retiro',
