@@ -217,12 +217,12 @@ describe('the home screen', () => {
   });
 
   it('keeps SAY HI! and the back button of a profile in reach on a phone held sideways', async () => {
-    const ada = await createNearbyUser(baseUrl(), '+15555551606', {
+    const ada = await createNearbyUser(baseUrl(), '+15555551608', {
       name: 'Ada Sideways',
       starName: 'ada_sideways',
       flare: 'Sunset at the Templo de Debod',
     });
-    const bob = await createNearbyUser(baseUrl(), '+15555551607', {
+    const bob = await createNearbyUser(baseUrl(), '+15555551609', {
       name: 'Bob Sideways',
       starName: 'bob_sideways',
       flare: 'Rowing in the Retiro',
