@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/platform/deferred';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { OverlayController } from '@/ui/overlay/OverlayController';
 import {
@@ -69,4 +70,25 @@ describe('MessageComposer', () => {
     expect(input()).toHaveProp('value', 'Hello 😀');
     expect(overlays.snackBar?.message).toBe(SEND_FAILED);
   });
+
+  it.each([
+    ['in the order they were sent', [0, 1]],
+    ['in the order they were sent when the later one fails first', [1, 0]],
+  ])(
+    'puts the texts of several failed sends back %s, before what was typed since',
+    async (_, failureOrder) => {
+      const send = renderComposer(false);
+      const outcomes = [deferred<boolean>(), deferred<boolean>()];
+      for (const outcome of outcomes) send.mockReturnValueOnce(outcome.promise);
+      for (const text of ['Are you', 'there?']) {
+        fireEvent.changeText(input(), text);
+        await tapSend();
+      }
+      fireEvent.changeText(input(), 'Hello');
+      for (const index of failureOrder) {
+        await act(async () => outcomes[index].resolve(false));
+      }
+      expect(input()).toHaveProp('value', 'Are you\nthere?\nHello');
+    },
+  );
 });

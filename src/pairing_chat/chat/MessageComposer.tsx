@@ -7,6 +7,7 @@ import { AppTextInput } from '@/ui/text/AppTextInput';
 import { noFocusRing } from '@/ui/text/noFocusRing';
 import { reportError } from '@/platform/crashReporter/reportError';
 import { useChatController } from './ChatControllerContext';
+import { putBackFailedSend, type FailedSend } from './putBackFailedSend';
 
 export const SEND_FAILED = 'Something went wrong, try again';
 
@@ -19,18 +20,29 @@ export function MessageComposer() {
   const overlays = useOverlays();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
+  // The box's text as of the last change, for a failed send that comes back after a render.
+  const latestText = useRef('');
+  const sends = useRef(0);
+  const putBack = useRef<readonly FailedSend[]>([]);
   const multiline = text.includes('\n');
   const narrow = useWindowDimensions().width < NARROW_SCREEN;
 
+  const changeText = (next: string) => {
+    latestText.current = next;
+    setText(next);
+  };
+
   const send = () => {
     if (text.length === 0) return;
-    const sent = text;
+    const sent = { order: ++sends.current, text };
     try {
       input.current?.blur();
-      setText('');
-      void controller.sendMessage(sent).then((ok) => {
+      changeText('');
+      void controller.sendMessage(sent.text).then((ok) => {
         if (ok) return;
-        setText((typed) => (typed.length === 0 ? sent : `${sent}\n${typed}`));
+        const box = putBackFailedSend(latestText.current, putBack.current, sent);
+        putBack.current = box.putBack;
+        changeText(box.text);
         overlays.showSnackBar(SEND_FAILED);
       });
     } catch (error) {
@@ -45,7 +57,7 @@ export function MessageComposer() {
         testID="message-input"
         style={[styles.input, narrow && styles.narrowInput]}
         value={text}
-        onChangeText={setText}
+        onChangeText={changeText}
         placeholder="Keep chatting to extend timer 😉"
         placeholderTextColor="white"
         multiline
