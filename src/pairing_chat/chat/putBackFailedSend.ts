@@ -15,7 +15,7 @@ export function putBackFailedSend(
   failed: FailedSend,
 ): { readonly text: string; readonly putBack: readonly FailedSend[] } {
   const lead = putBack.map((send) => send.text).join('\n');
-  const kept = putBack.length > 0 && typed.startsWith(lead);
+  const kept = putBack.length > 0 && (typed === lead || typed.startsWith(`${lead}\n`));
   const sends = [...(kept ? putBack : []), failed].sort((a, b) => a.order - b.order);
   const rest = kept ? typed.slice(lead.length) : typed.length > 0 ? `\n${typed}` : '';
   return { text: sends.map((send) => send.text).join('\n') + rest, putBack: sends };
