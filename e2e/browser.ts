@@ -1,5 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import type { LocalBackend } from '../src/backend/local';
 
@@ -46,9 +52,12 @@ export interface Phone {
   errors: string[];
 }
 
-/** A fresh browser context: one phone with its own storage. */
-export async function openPhone(browser: Browser): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 430, height: 896 } });
+/** A fresh browser context: one phone with its own storage; `device` sets it up as another one. */
+export async function openPhone(
+  browser: Browser,
+  device: BrowserContextOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 430, height: 896 }, ...device });
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.abort(),
@@ -78,7 +87,7 @@ export function errorsBesideAutoplay(phone: Phone): string[] {
 
 export interface TestBrowser {
   /** A fresh phone, closed after the file's tests. */
-  openPhone(): Promise<Phone>;
+  openPhone(device?: BrowserContextOptions): Promise<Phone>;
   /** Backend clients of the file's fixtures, closed after its tests. */
   keep(...devices: LocalBackend[]): void;
 }
@@ -97,9 +106,9 @@ export function useTestBrowser(): TestBrowser {
     await browser?.close();
   });
   return {
-    openPhone: async () => {
+    openPhone: async (device) => {
       if (!browser) throw new Error('The browser opens before the first test');
-      const phone = await openPhone(browser);
+      const phone = await openPhone(browser, device);
       phones.push(phone);
       return phone;
     },
