@@ -408,6 +408,18 @@ const writeCases: Case[] = [
     outcome: 'permission-denied',
   },
   {
+    name: 'a pairing whose chat is born closed',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging(
+        forgingChat((chat) => ({
+          ...chat,
+          closeReason: { reason: 'unpair', time: Timestamp.now(), culprit: w.cy.uid },
+        })),
+      ),
+    outcome: 'permission-denied',
+  },
+  {
     name: 'a pairing numbered otherwise than the counter',
     as: 'cy',
     act: () =>
