@@ -32,7 +32,7 @@ function matchesFilter(data: DocumentData, filter: Filter): boolean {
   if (value === undefined) return false;
   switch (filter.op) {
     case '==':
-      return typeRank(value) === typeRank(filter.value) && valuesEqual(value, filter.value);
+      return valuesEqual(value, filter.value);
     case 'array-contains':
       return Array.isArray(value) && value.some((item) => valuesEqual(item, filter.value));
     default: {

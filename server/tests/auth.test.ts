@@ -74,6 +74,14 @@ describe('phone sign-in', () => {
       },
       'session-expired',
     ],
+    [
+      'a code already used',
+      async (id, code) => {
+        await backend.newDevice().auth.signInWithCredential({ verificationId: id, code });
+        return phone.auth.signInWithCredential({ verificationId: id, code });
+      },
+      'invalid-verification-id',
+    ],
   ])('refuses %s', async (_name, attempt, code) => {
     const id = await requestCode();
     await expect(attempt(id, backend.smsCode(PHONE)!)).rejects.toMatchObject({ code });
@@ -332,5 +340,16 @@ describe('phone sign-in', () => {
     const again = backend.newDevice({ sessionStore: tab });
     await again.auth.ready();
     expect(again.auth.currentUser).toBeNull();
+  });
+
+  it('refuses a kept session unused for a moment over 30 days, before any sweep ends it', async () => {
+    const tab = memorySessionStore();
+    const first = backend.newDevice({ sessionStore: tab });
+    await backend.signIn(first, PHONE);
+    first.close();
+    clock += SESSION_IDLE_MS + 1;
+    const reloaded = backend.newDevice({ sessionStore: tab });
+    await reloaded.auth.ready();
+    expect(reloaded.auth.currentUser).toBeNull();
   });
 });

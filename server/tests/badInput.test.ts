@@ -49,16 +49,27 @@ describe('bad input over the socket', () => {
     await server.close();
   });
 
-  const commit = (path: unknown, data: unknown = { a: 1 }) =>
+  /** A commit of a good write and then `write`, which should spoil it. */
+  const commitOf = (write: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
     JSON.stringify({
       id: 9,
       op: 'store.commit',
       args: {
-        writes: [
-          { kind: 'set', path: 'ok/1', data: { a: 1 }, merge: false },
-          { kind: 'set', path, data, merge: false },
-        ],
+        writes: [{ kind: 'set', path: 'ok/1', data: { a: 1 }, merge: false }, write],
         reads: [],
+        ...extra,
+      },
+    });
+
+  const commit = (path: unknown, data: unknown = { a: 1 }) =>
+    commitOf({ kind: 'set', path, data, merge: false });
+
+  const query = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      id: 6,
+      op: 'store.query',
+      args: {
+        query: { collection: 'ok', filters: [], orderBy: [], limit: null, ...fields },
       },
     });
 
@@ -104,22 +115,55 @@ describe('bad input over the socket', () => {
     ['an upload that is not base64', upload('/9j/4A=!'), 'invalid-argument'],
     // The bytes of a JPEG's start, but without the padding the app always writes.
     ['an upload without its base64 padding', upload('/9j/4A'), 'invalid-argument'],
+    ['an empty field name', commit('ok/2', { m: { '': 1 } }), 'invalid-argument'],
     [
-      'a bad query operator',
+      'a set without its merge flag',
+      commitOf({ kind: 'set', path: 'ok/2', data: { a: 1 } }),
+      'invalid-argument',
+    ],
+    [
+      'an update of an empty field path',
+      commitOf({ kind: 'update', path: 'ok/1', fields: [[[], 1]] }),
+      'invalid-argument',
+    ],
+    [
+      'an update with an empty field name inside its value',
+      commitOf({ kind: 'update', path: 'ok/1', fields: [[['a'], { '': 1 }]] }),
+      'invalid-argument',
+    ],
+    [
+      'a read version below zero',
+      commitOf({ kind: 'delete', path: 'ok/2' }, { reads: [{ path: 'ok/2', version: -1 }] }),
+      'invalid-argument',
+    ],
+    [
+      'more than 500 writes in one commit',
       JSON.stringify({
-        id: 6,
-        op: 'store.query',
+        id: 9,
+        op: 'store.commit',
         args: {
-          query: {
-            collection: 'ok',
-            filters: [{ field: ['a'], op: '!=', value: 1 }],
-            orderBy: [],
-            limit: null,
-          },
+          writes: Array.from({ length: 501 }, (_, i) => ({
+            kind: 'set',
+            path: `ok/${i + 1}`,
+            data: { a: 1 },
+            merge: false,
+          })),
+          reads: [],
         },
       }),
       'invalid-argument',
     ],
+    [
+      'a bad query operator',
+      query({ filters: [{ field: ['a'], op: '!=', value: 1 }] }),
+      'invalid-argument',
+    ],
+    [
+      'a field value in a query filter',
+      query({ filters: [{ field: ['a'], op: '==', value: { $fv: ['serverTimestamp', null] } }] }),
+      'invalid-argument',
+    ],
+    ['a query limit of zero', query({ limit: 0 }), 'invalid-argument'],
   ])('answers %s with an error code and writes nothing', async (_name, frame, code) => {
     const reply = await client.ask(frame);
     expect(reply).toMatchObject({ t: 'reply', error: { code } });

@@ -72,6 +72,17 @@ describe('queries', () => {
     ],
     ['orderBy desc, ties by id desc', [orderBy('n', 'desc')], ['d', 'c', 'b', 'f', 'a', 'g', 'e']],
     ['limit', [orderBy('n'), limit(2)], ['e', 'g']],
+    ['limit filled past a document the range skips (NaN)', [where('n', '<', 2), limit(1)], ['a']],
+    [
+      'ranges on two fields order by the fields’ names',
+      [where('n', '>=', 1), where('m.k', '>=', 1)],
+      ['b', 'a'],
+    ],
+    [
+      'an implied order on a range field takes the direction of the last orderBy',
+      [where('createdAtPairCode', '>', 0), orderBy('pairCode', 'desc')],
+      ['c', 'b', 'a'],
+    ],
     [
       'pair-code lookup: equality plus range on another field',
       [where('pairCode', '==', '111111'), where('createdAtPairCode', '>', 200)],

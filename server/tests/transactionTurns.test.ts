@@ -73,6 +73,12 @@ describe('transaction turns', () => {
     expect(backend.admin.get('pairs/p')).toEqual({ n: 1 });
   });
 
+  it('a transaction reads a document again without waiting for its own turn', async () => {
+    const read = { path: 'pairs/p', transaction: 'again' };
+    expect(errorCode(await hoarder.ask('store.get', read))).toBe('ok');
+    expect(await outcome(hoarder.ask('store.get', read).then(errorCode))).toBe('ok');
+  });
+
   it('a read refused to a transaction holds no turn on the document', async () => {
     backend.admin.set('pairs/private', { n: 0 });
     const read = { path: 'pairs/private', transaction: 'refused' };

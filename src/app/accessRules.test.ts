@@ -5,6 +5,7 @@ import {
   Timestamp,
   where,
   type DocumentData,
+  type DocumentRef,
   type Store,
   type Transaction,
 } from '@/backend/port';
@@ -118,19 +119,45 @@ async function pairCyWith(fields: Record<string, unknown>, liked: boolean) {
   return PairingService.createPair(dee.uid);
 }
 
-/** Cy pairs with Dee, who liked Cy, by the app's pair transaction with its chat rewritten. */
-async function pairCyForging(forge: (chat: DocumentData) => DocumentData) {
-  const dee = await world.fixture.user('Dee');
+/**
+ * What a forged pair commit writes to a path: the data given, other data, or nothing (null).
+ * `dee` is Cy's partner.
+ */
+type PairForge = (path: string, data: DocumentData, dee: TestUser) => DocumentData | null;
+
+/** A forge of the chat document only. */
+const forgingChat =
+  (forge: (chat: DocumentData) => DocumentData): PairForge =>
+  (path, data) =>
+    path.startsWith('chats/') ? forge(data) : data;
+
+/**
+ * Cy pairs with Dee, who liked Cy, by the app's pair transaction with its writes forged. A paired
+ * Dee is read by Cy's phone as unpaired, so that the app goes on to its writes.
+ */
+async function pairCyForging(forge: PairForge, deePaired = false) {
+  const dee = await world.fixture.user('Dee', deePaired ? { pairStatus: 1 } : {});
   world.fixture.actAs(world.cy);
   world.fixture.likedBy(dee);
   const { device } = world.cy;
-  const forging = (tx: Transaction): Transaction => ({
-    get: (ref) => tx.get(ref),
-    set: (ref, data, options) =>
-      tx.set(ref, ref.path.startsWith('chats/') ? forge(data) : data, options),
-    update: (ref, data) => tx.update(ref, data),
-    delete: (ref) => tx.delete(ref),
-  });
+  const forging = (tx: Transaction): Transaction => {
+    const write = (ref: DocumentRef, data: DocumentData, apply: (data: DocumentData) => void) => {
+      const forged = forge(ref.path, data, dee);
+      if (forged !== null) apply(forged);
+      return forging(tx);
+    };
+    return {
+      get: async (ref) => {
+        const snapshot = await tx.get(ref);
+        if (!deePaired || ref.path !== `users/${dee.uid}`) return snapshot;
+        const data = { ...snapshot.data(), pairStatus: 0 };
+        return { id: snapshot.id, ref, exists: () => true, data: () => data };
+      },
+      set: (ref, data, options) => write(ref, data, (forged) => tx.set(ref, forged, options)),
+      update: (ref, data) => write(ref, data as DocumentData, (forged) => tx.update(ref, forged)),
+      delete: (ref) => tx.delete(ref),
+    };
+  };
   world.fixture.service.useDevice({
     ...device,
     store: {
@@ -334,28 +361,135 @@ const writeCases: Case[] = [
     name: 'a pairing whose first reply window started a day ago',
     as: 'cy',
     act: () =>
-      pairCyForging((chat) => ({
-        ...chat,
-        lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * HOUR_MS),
-      })),
+      pairCyForging(
+        forgingChat((chat) => ({
+          ...chat,
+          lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * HOUR_MS),
+        })),
+      ),
     outcome: 'permission-denied',
   },
   {
     name: 'a pairing whose creation time is not a time',
     as: 'cy',
-    act: () => pairCyForging((chat) => ({ ...chat, createdAt: 'today' })),
+    act: () => pairCyForging(forgingChat((chat) => ({ ...chat, createdAt: 'today' }))),
     outcome: 'permission-denied',
   },
   {
     name: 'a pairing whose wrapped chat keys are not text',
     as: 'cy',
-    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { password: 7 }) })),
+    act: () =>
+      pairCyForging(
+        forgingChat((chat) => ({ ...chat, users: membersWith(chat, { password: 7 }) })),
+      ),
     outcome: 'permission-denied',
   },
   {
     name: 'a pairing whose member names are not text',
     as: 'cy',
-    act: () => pairCyForging((chat) => ({ ...chat, users: membersWith(chat, { name: null }) })),
+    act: () =>
+      pairCyForging(forgingChat((chat) => ({ ...chat, users: membersWith(chat, { name: null }) }))),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that gives its members red flags',
+    as: 'cy',
+    act: () =>
+      pairCyForging(
+        forgingChat((chat) => ({ ...chat, users: membersWith(chat, { redflags: 2 }) })),
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing in which the caller owes the first reply',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging(forgingChat((chat) => ({ ...chat, lastAnswerRecipient: w.cy.uid }))),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing whose chat is born closed',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging(
+        forgingChat((chat) => ({
+          ...chat,
+          closeReason: { reason: 'unpair', time: Timestamp.now(), culprit: w.cy.uid },
+        })),
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing numbered otherwise than the counter',
+    as: 'cy',
+    act: () =>
+      pairCyForging(
+        forgingChat((chat) => ({ ...chat, pairNumber: (chat.pairNumber as number) + 5 })),
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that leaves the pair counter as it was',
+    as: 'cy',
+    act: () => pairCyForging((path, data) => (path === 'constants/counters' ? null : data)),
+    outcome: 'permission-denied',
+  },
+  {
+    // The partner's consent is judged at their documents.
+    name: 'a pairing that leaves the partner’s documents as they were',
+    as: 'cy',
+    act: () => pairCyForging((path, data, dee) => (path.endsWith(`/${dee.uid}`) ? null : data)),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing with a partner who is paired',
+    as: 'cy',
+    act: () => pairCyForging((_path, data) => data, true),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that leaves the caller out of the partner’s matches',
+    as: 'cy',
+    act: () =>
+      pairCyForging((path, data, dee) =>
+        path === `users/${dee.uid}` ? { ...data, matched: [] } : data,
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that leaves the caller among the partner’s unliked',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging((path, data, dee) =>
+        path === `users/${dee.uid}` ? { ...data, unliked: arrayUnion(w.cy.uid) } : data,
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that adds a second match entry to the partner’s swipes',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging((path, data, dee) =>
+        path === `swipes/${dee.uid}`
+          ? {
+              matchs: arrayUnion(
+                new Swipe(w.cy.uid, new Date()).toMap(),
+                new Swipe(w.ada.uid, new Date()).toMap(),
+              ),
+            }
+          : data,
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a pairing that puts another user’s match into the partner’s swipes',
+    as: 'cy',
+    act: (_s, w) =>
+      pairCyForging((path, data, dee) =>
+        path === `swipes/${dee.uid}`
+          ? { matchs: arrayUnion(new Swipe(w.ada.uid, new Date()).toMap()) }
+          : data,
+      ),
     outcome: 'permission-denied',
   },
   {
@@ -377,6 +511,17 @@ const writeCases: Case[] = [
       s.setDoc(
         s.doc(`swipes/${w.ada.uid}`),
         { matchs: arrayUnion({ lastSwipe: Timestamp.now(), user: w.cy.uid }) },
+        { merge: true },
+      ),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a match entry written into the chat partner’s swipes outside a pairing',
+    as: 'ada',
+    act: (s, w) =>
+      s.setDoc(
+        s.doc(`swipes/${w.bob.uid}`),
+        { matchs: arrayUnion({ lastSwipe: Timestamp.now(), user: w.ada.uid }) },
         { merge: true },
       ),
     outcome: 'permission-denied',
@@ -457,6 +602,25 @@ const writeCases: Case[] = [
     outcome: 'permission-denied',
   },
   {
+    name: 'a reply that keeps the duty with the one who answered',
+    as: 'bob',
+    act: (s, w) => {
+      windowStartedAgo(60_000);
+      return s.updateDoc(chatRef(s, w), { lastAnswerTimestamp: serverTimestamp() });
+    },
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a reply that starts the next window an hour from now',
+    as: 'bob',
+    act: (s, w) =>
+      s.updateDoc(chatRef(s, w), {
+        lastAnswerTimestamp: Timestamp.fromMillis(Date.now() + HOUR_MS),
+        lastAnswerRecipient: w.ada.uid,
+      }),
+    outcome: 'permission-denied',
+  },
+  {
     name: 'the recipient likes a message',
     as: 'bob',
     act: (_s, w) => MessageService.setLiked(w.chat.id as string, true, 'm1'),
@@ -490,6 +654,12 @@ const writeCases: Case[] = [
     name: 'a member changes the other’s red flags',
     as: 'bob',
     act: (s, w) => s.updateDoc(chatRef(s, w), { [`users.${w.ada.uid}.redflags`]: 2 }),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a member stores a negative red-flag count',
+    as: 'bob',
+    act: (s, w) => s.updateDoc(chatRef(s, w), { [`users.${w.bob.uid}.redflags`]: -1 }),
     outcome: 'permission-denied',
   },
   {
@@ -571,6 +741,21 @@ const writeCases: Case[] = [
     outcome: 'allowed',
   },
   {
+    name: 'a report written over another’s report',
+    as: 'ada',
+    act: (s, w) => {
+      w.fixture.service.backend.admin.set(
+        'reports/r1',
+        new Report(w.bob.uid, w.cy.uid, '', 'rude', new Date()).toMap(),
+      );
+      return s.setDoc(
+        s.doc('reports/r1'),
+        new Report(w.cy.uid, w.ada.uid, '', 'rude', new Date()).toMap(),
+      );
+    },
+    outcome: 'permission-denied',
+  },
+  {
     name: 'a report in another’s name',
     as: 'ada',
     act: (_s, w) =>
@@ -598,6 +783,21 @@ const writeCases: Case[] = [
         { merge: true },
       );
     },
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'an airlock entry stamped an hour early',
+    as: 'ada',
+    act: (s, w) =>
+      s.setDoc(
+        s.doc(`airlocks/${w.phone(w.ada)}`),
+        {
+          phoneNumber: w.phone(w.ada),
+          airlockTime: increment(3),
+          lastAirlockedAt: Timestamp.fromMillis(Date.now() - HOUR_MS),
+        },
+        { merge: true },
+      ),
     outcome: 'permission-denied',
   },
   {
@@ -690,6 +890,17 @@ const pushCases: Case[] = [
     act: (_s, w) =>
       PushNotificationService.sendPushNotification('Ada says hi!', 'Time to pair up! 💞', w.cy.uid),
     outcome: 'allowed',
+  },
+  {
+    name: 'a like to oneself',
+    as: 'ada',
+    act: (_s, w) =>
+      PushNotificationService.sendPushNotification(
+        'Ada says hi!',
+        'Time to pair up! 💞',
+        w.ada.uid,
+      ),
+    outcome: 'invalid-argument',
   },
   {
     name: 'a push with another title',
