@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
 import { User } from '@/data/records';
+import { deferred } from '@/platform/deferred';
 import { haptics } from '@/platform/haptics';
 import { HeaderNavigationContext } from '@/ui/header/headerNavigation';
 import {
@@ -33,18 +34,16 @@ afterEach(async () => {
   await fixture.close();
 });
 
-function openReportPage(): ReportController {
-  const controller = new ReportController(
-    new User({ uid: bob.uid }),
-    async () => {
-      reportedCallbacks += 1;
-    },
-    {
-      showLoadingOverlay: () => recorder.showLoadingOverlay(),
-      showSnackBar: (message) => recorder.record(`snack bar: ${message}`),
-      close: () => recorder.record('closed'),
-    },
-  );
+function openReportPage(
+  onReport = async () => {
+    reportedCallbacks += 1;
+  },
+): ReportController {
+  const controller = new ReportController(new User({ uid: bob.uid }), onReport, {
+    showLoadingOverlay: () => recorder.showLoadingOverlay(),
+    showSnackBar: (message) => recorder.record(`snack bar: ${message}`),
+    close: () => recorder.record('closed'),
+  });
   render(
     <HeaderNavigationContext.Provider value={async () => undefined}>
       <ReportScreen controller={controller} />
@@ -143,6 +142,30 @@ describe('the report page', () => {
     expect(blacklist()).toEqual(['earlier', bob.uid]);
     expect(reportedCallbacks).toBe(2);
     expect(recorder.calls).toEqual(Array(2).fill(['overlay', 'overlay closed', 'closed']).flat());
+  });
+
+  it('keeps the page and says so when the blacklist cannot be stored, calling nobody back', async () => {
+    const allow = fixture.service.refuseWrites('users');
+    openReportPage();
+    await type('Rude');
+    await send();
+    allow();
+    expect(recorder.calls).toEqual([
+      'overlay',
+      'overlay closed',
+      `snack bar: ${REPORT_FAILED_MESSAGE}`,
+    ]);
+    expect(reportedCallbacks).toBe(0);
+  });
+
+  it('closes only once the callback has finished', async () => {
+    const callback = deferred();
+    openReportPage(() => callback.promise);
+    await type('Rude');
+    await send();
+    expect(recorder.calls).toEqual(['overlay']);
+    await act(async () => callback.resolve());
+    expect(recorder.calls).toEqual(['overlay', 'overlay closed', 'closed']);
   });
 
   it('keeps the text and says so in a snack bar when the report cannot be stored', async () => {
