@@ -144,20 +144,6 @@ describe('the report page', () => {
     expect(recorder.calls).toEqual(Array(2).fill(['overlay', 'overlay closed', 'closed']).flat());
   });
 
-  it('keeps the page and says so when the blacklist cannot be stored, calling nobody back', async () => {
-    const allow = fixture.service.refuseWrites('users');
-    openReportPage();
-    await type('Rude');
-    await send();
-    allow();
-    expect(recorder.calls).toEqual([
-      'overlay',
-      'overlay closed',
-      `snack bar: ${REPORT_FAILED_MESSAGE}`,
-    ]);
-    expect(reportedCallbacks).toBe(0);
-  });
-
   it('closes only once the callback has finished', async () => {
     const callback = deferred();
     openReportPage(() => callback.promise);
@@ -168,25 +154,32 @@ describe('the report page', () => {
     expect(recorder.calls).toEqual(['overlay', 'overlay closed', 'closed']);
   });
 
-  it('keeps the text and says so in a snack bar when the report cannot be stored', async () => {
-    const allow = fixture.service.refuseWrites('reports');
-    openReportPage();
-    await type('Rude');
-    await send();
-    allow();
-    expect(recorder.calls).toEqual([
-      'overlay',
-      'overlay closed',
-      `snack bar: ${REPORT_FAILED_MESSAGE}`,
-    ]);
-    expect(REPORT_FAILED_MESSAGE).toBe('Something went wrong, try again');
-    expect(recorder.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
-    expect(field().props.value).toBe('Rude');
-    expect(blacklist()).toEqual(['earlier']);
-    expect(reportedCallbacks).toBe(0);
+  it.each([
+    ['the report', 'reports', 1],
+    // The report was stored before the blacklist failed, and the retry stores it again.
+    ['the blacklist', 'users', 2],
+  ])(
+    'keeps the text and says so in a snack bar when %s cannot be stored',
+    async (_case, refused, stored) => {
+      const allow = fixture.service.refuseWrites(refused);
+      openReportPage();
+      await type('Rude');
+      await send();
+      allow();
+      expect(recorder.calls).toEqual([
+        'overlay',
+        'overlay closed',
+        `snack bar: ${REPORT_FAILED_MESSAGE}`,
+      ]);
+      expect(REPORT_FAILED_MESSAGE).toBe('Something went wrong, try again');
+      expect(recorder.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+      expect(field().props.value).toBe('Rude');
+      expect(blacklist()).toEqual(['earlier']);
+      expect(reportedCallbacks).toBe(0);
 
-    await send();
-    expect(recorder.calls.slice(3)).toEqual(['overlay', 'overlay closed', 'closed']);
-    expect(reports()).toHaveLength(1);
-  });
+      await send();
+      expect(recorder.calls.slice(3)).toEqual(['overlay', 'overlay closed', 'closed']);
+      expect(reports()).toHaveLength(stored);
+    },
+  );
 });
