@@ -7,6 +7,7 @@ import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { User, UserLocation } from '@/data/records';
 import { SessionController } from '@/data/SessionController';
 import { UserService } from '@/data/UserService';
+import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import {
   startPairingFixture,
   type PairingFixture,
@@ -240,6 +241,33 @@ describe('NearbyUsersList', () => {
     await act(async () => held.resolve());
     spy.mockRestore();
     expect(cardIds()).toEqual(['free', 'later']);
+  });
+
+  it('leaves out a user liked while the refresh after SAY HI! runs on swipes read before the like', async () => {
+    seedNearby('free', 1);
+    showList(1);
+    await screen.findByTestId('nearby-card-free');
+    const readBeforeLike = await UserService.getSwipes();
+    const likeLanded = deferred();
+    const like = PairingService.likeUser;
+    const query = UserService.getNearbyUsers;
+    const spies = [
+      jest.spyOn(UserService, 'getSwipes').mockImplementationOnce(async () => readBeforeLike),
+      jest.spyOn(PairingService, 'likeUser').mockImplementationOnce(async (swipe) => {
+        await like(swipe);
+        setTimeout(likeLanded.resolve, 0);
+      }),
+      jest.spyOn(UserService, 'getNearbyUsers').mockImplementationOnce(async (...args) => {
+        await likeLanded.promise;
+        return query(...args);
+      }),
+    ];
+
+    fireEvent.press(screen.getByTestId('nearby-card-free'));
+    const dialog = await screen.findByTestId('overlay-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByLabelText('SAY HI!')));
+    await screen.findByText('Nothing to see here');
+    for (const spy of spies) spy.mockRestore();
   });
 
   it('opens and closes the menu without opening the profile; a card tap opens it', async () => {
