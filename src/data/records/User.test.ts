@@ -211,8 +211,8 @@ describe('User.fromMap', () => {
       flares: [
         flare('oldest', new Timestamp(100, 0)),
         flare('newest', new Timestamp(300, 0)),
-        flare('middle', new Timestamp(200, 1)),
         flare('middle-earlier', new Timestamp(200, 0)),
+        flare('middle', new Timestamp(200, 1)),
       ],
     });
     expect(user.flares.map((f) => f.text)).toEqual([

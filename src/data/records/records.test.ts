@@ -303,9 +303,10 @@ describe('Chat', () => {
       expect(lookup(users).partnerMember('ann').uid).toBe('bob');
     });
 
-    it('finds the own member by key, not by its uid field', () => {
+    it('finds both members by key, not by their uid field', () => {
       const users = { ann: member('stale', 'Ann'), bob: member('bob') };
       expect(lookup(users).ownMember('ann').name).toBe('Ann');
+      expect(lookup(users).partnerMember('ann').uid).toBe('bob');
     });
 
     it.each([

@@ -177,13 +177,49 @@ describe('ChatController', () => {
     const { controller } = await openChat(ada);
     fixture.actAs(ada);
     await controller.sendMessage('first');
-    const [first] = await eventually(() => listed(controller, 1));
+    await controller.sendMessage('second');
+    const [second, first] = await eventually(() => listed(controller, 2));
     controller.setReplyTo(first);
     fixture.service.backend.admin.delete(`chats/${chat.id}`);
 
     expect(await controller.sendMessage('lost?')).toBe(false);
     expect(controller.replyTo).toBe(first);
     expect(recorded).toEqual([expect.objectContaining({ code: 'chat-closed' })]);
+
+    // A target chosen while the failing send ran is the one kept.
+    const sending = controller.sendMessage('lost again?');
+    controller.setReplyTo(second);
+    expect(await sending).toBe(false);
+    expect(controller.replyTo).toBe(second);
+  });
+
+  it('jumps the message list to the newest message on a send', async () => {
+    const { controller } = await openChat(ada);
+    fixture.actAs(ada);
+    await controller.sendMessage('first');
+    await eventually(() => listed(controller, 1));
+    const offsets: unknown[] = [];
+    controller.itemScrollController.attach({
+      scrollToOffset: (params) => offsets.push(params),
+      scrollToIndex: () => undefined,
+    });
+    await controller.sendMessage('second');
+    expect(offsets).toEqual([{ offset: 0, animated: false }]);
+  });
+
+  it('likes a message and takes the like back', async () => {
+    const { controller } = await openChat(ada);
+    fixture.actAs(ada);
+    await controller.sendMessage('like me');
+    const [message] = await eventually(() => listed(controller, 1));
+    const stored = () => fixture.doc(`chats/${chat.id}/messages/${message.id}`)?.liked;
+
+    controller.setLiked(message);
+    const liked = await eventually(() => listed(controller, 1)?.find((m) => m.liked));
+    expect(stored()).toBe(true);
+    controller.setLiked(liked);
+    await eventually(() => listed(controller, 1)?.find((m) => !m.liked));
+    expect(stored()).toBe(false);
   });
 
   type Commit = () => ReturnType<typeof fixture.service.backend.core.engine.commit>;
@@ -314,6 +350,34 @@ describe('ChatController', () => {
     expect(storedFlags(ada)).toBe(1);
   });
 
+  it('opens the unpair page a second after the third flag, taking no tap meanwhile', async () => {
+    storeFlags(ada, 2);
+    const { controller, actions } = await openChat(ada);
+    await eventually(() => controller.redFlagCount === 2 || null);
+
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      void controller.toggleRedFlag(3);
+      await jest.advanceTimersByTimeAsync(999);
+      await controller.toggleRedFlag(1);
+      expect(actions.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(actions.calls).toEqual([`unpair-page:${chat.id}`]);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(storedFlags(ada)).toBe(2);
+    actions.closeUnpairPage();
+  });
+
+  it('keeps the shown count when storing it fails', async () => {
+    const { controller } = await openChat(ada);
+    refuseWrite = (path) => path === `chats/${chat.id}`;
+    await controller.toggleRedFlag(1);
+    expect(controller.redFlagCount).toBe(0);
+    expect(recorded).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+  });
+
   it('opens no unpair page once the chat screen has gone during the third flag’s pause', async () => {
     storeFlags(ada, 2);
     const { controller, actions } = await openChat(ada);
@@ -379,6 +443,25 @@ describe('ChatController', () => {
     expect([...actions.calls].sort()).toEqual([...calls].sort());
     expect(fixture.doc(`chats/${chat.id}`) === null).toBe(destroyed);
     expect(recorded).toHaveLength(destroyed ? 0 : 1);
+  });
+
+  it('asks for one destruction at a time, and not again once the chat is gone', async () => {
+    fixture.service.backend.admin.update(`chats/${chat.id}`, {
+      lastAnswerTimestamp: Timestamp.fromMillis(Date.now() - 25 * 3_600_000),
+    });
+    const { controller, actions } = await openChat(ada);
+    fixture.service.backend.admin.delete(`chats/${chat.id}`);
+    const destroy = jest.spyOn(PairingService, 'autoDestroyChat');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await Promise.all([controller.autoDestroy(), controller.autoDestroy()]);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(destroy).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      destroy.mockRestore();
+    }
+    expect(actions.calls).toEqual(['overlay', 'overlay closed']);
   });
 
   it('asks again for a refused destruction, waiting longer each time, and records it once', async () => {

@@ -163,6 +163,9 @@ describe('MessageService.watchMessages', () => {
     const first = await eventually(() => lists[0]);
     await MessageService.setLiked(chat.id as string, true, older.id);
     const afterLike = await eventually(() => lists.find((list) => list.some((m) => m.liked)));
+    const listsBefore = lists.length;
+    admin.update(`chats/${chat.id}/messages/broken`, { dateCreated: Timestamp.now() });
+    await eventually(() => lists.length > listsBefore || null);
     stop();
     undo();
 

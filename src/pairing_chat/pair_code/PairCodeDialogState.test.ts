@@ -88,6 +88,8 @@ describe('loadPairCode', () => {
   it.each([
     [1, 359],
     [300, 60],
+    // Made by a store clock a minute ahead of network time: never more than the whole window.
+    [-60, 360],
   ])('a code %i s old counts down from %i, once a second', async (age, left) => {
     storeCode('424242', age);
     const { state } = dialogState();

@@ -138,6 +138,14 @@ describe('autoDestroyChat', () => {
     expect(storeDump(fixture)).toEqual(before);
   });
 
+  it('destroys the chat once network time reaches the end of the window exactly', async () => {
+    replyWindow(bob, 24);
+    const start = (chatDoc()?.lastAnswerTimestamp as Timestamp).toMillis();
+    fixture.service.networkNow = new Date(start + 24 * HOUR_MS);
+    await autoDestroyChat(chat.id as string);
+    expect(chatDoc()).toBeNull();
+  });
+
   it('lets only the first of both phones destroy the chat', async () => {
     replyWindow(bob, 25);
     const first = autoDestroyChat(chat.id as string);

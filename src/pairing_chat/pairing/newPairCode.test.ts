@@ -28,8 +28,9 @@ describe('newPairCode', () => {
   });
 
   it('throws away the draws that would favour low codes', () => {
-    const biased = 2 ** 32 - 1;
-    expect(newPairCode(bytesOf(biased, biased - 5, 7))).toBe('100007');
+    const highest = 2 ** 32 - 1;
+    const lowestBiased = 2 ** 32 - (2 ** 32 % 899999);
+    expect(newPairCode(bytesOf(highest, lowestBiased, 7))).toBe('100007');
   });
 
   it('gives six digits from 100000 to 999998 from the secure source', () => {

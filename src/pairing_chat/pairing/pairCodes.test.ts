@@ -53,8 +53,12 @@ describe('getOrCreatePairCode', () => {
     }
   });
 
-  it('makes a new code with the store’s time for a user who never had one', async () => {
+  it.each([
+    ['who never had one', {}],
+    ['whose code has no time', { pairCode: '123456' }],
+  ])('makes a new code with the store’s time for a user %s', async (_case, stored) => {
     const user = await fixture.user('Ada');
+    fixture.service.backend.admin.update(`privateUsers/${user.uid}`, stored);
     fixture.actAs(user);
     const code = await getOrCreatePairCode();
     expect(code.createdAt).toEqual(new Date(STORE_MS));

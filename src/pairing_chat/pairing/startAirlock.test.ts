@@ -69,15 +69,16 @@ describe('startAirlock', () => {
 });
 
 describe('enterAirlockOfLostUnpair', () => {
-  it.each<[string, number, boolean, boolean]>([
-    ['still paired to a chat the store no longer has', 1, false, true],
+  it.each<[string, number, boolean, boolean, string]>([
+    ['still paired to a chat the store no longer has', 1, false, true, 'chat-1'],
     // A stream that reported the chat gone from a cache that did not hold it.
-    ['paired to a chat the store still has', 1, true, false],
-    ['already moved on by a closing that wrote their document', 3, false, false],
+    ['paired to a chat the store still has', 1, true, false, 'chat-1'],
+    ['already moved on by a closing that wrote their document', 3, false, false, 'chat-1'],
+    ['paired to another chat since', 1, false, false, 'chat-2'],
   ])(
-    'for a user %s, enters only if the chat is gone from the store',
-    async (_case, pairStatus, chatStored, enters) => {
-      fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus });
+    'for a user %s, enters only while paired to that chat and it is gone from the store',
+    async (_case, pairStatus, chatStored, enters, userChatId) => {
+      fixture.service.backend.admin.update(`users/${ada.uid}`, { pairStatus, chatId: userChatId });
       if (chatStored)
         fixture.service.backend.admin.set('chats/chat-1', { users: { [ada.uid]: {}, bob: {} } });
       const before = storeDump(fixture);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Timestamp, type DocumentData } from '@/backend/port';
 import { User } from '@/data/records';
+import { deferred } from '@/platform/deferred';
 import { haptics } from '@/platform/haptics';
 import { HeaderNavigationContext } from '@/ui/header/headerNavigation';
 import {
@@ -33,18 +34,16 @@ afterEach(async () => {
   await fixture.close();
 });
 
-function openReportPage(): ReportController {
-  const controller = new ReportController(
-    new User({ uid: bob.uid }),
-    async () => {
-      reportedCallbacks += 1;
-    },
-    {
-      showLoadingOverlay: () => recorder.showLoadingOverlay(),
-      showSnackBar: (message) => recorder.record(`snack bar: ${message}`),
-      close: () => recorder.record('closed'),
-    },
-  );
+function openReportPage(
+  onReport = async () => {
+    reportedCallbacks += 1;
+  },
+): ReportController {
+  const controller = new ReportController(new User({ uid: bob.uid }), onReport, {
+    showLoadingOverlay: () => recorder.showLoadingOverlay(),
+    showSnackBar: (message) => recorder.record(`snack bar: ${message}`),
+    close: () => recorder.record('closed'),
+  });
   render(
     <HeaderNavigationContext.Provider value={async () => undefined}>
       <ReportScreen controller={controller} />
@@ -145,25 +144,42 @@ describe('the report page', () => {
     expect(recorder.calls).toEqual(Array(2).fill(['overlay', 'overlay closed', 'closed']).flat());
   });
 
-  it('keeps the text and says so in a snack bar when the report cannot be stored', async () => {
-    const allow = fixture.service.refuseWrites('reports');
-    openReportPage();
+  it('closes only once the callback has finished', async () => {
+    const callback = deferred();
+    openReportPage(() => callback.promise);
     await type('Rude');
     await send();
-    allow();
-    expect(recorder.calls).toEqual([
-      'overlay',
-      'overlay closed',
-      `snack bar: ${REPORT_FAILED_MESSAGE}`,
-    ]);
-    expect(REPORT_FAILED_MESSAGE).toBe('Something went wrong, try again');
-    expect(recorder.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
-    expect(field().props.value).toBe('Rude');
-    expect(blacklist()).toEqual(['earlier']);
-    expect(reportedCallbacks).toBe(0);
-
-    await send();
-    expect(recorder.calls.slice(3)).toEqual(['overlay', 'overlay closed', 'closed']);
-    expect(reports()).toHaveLength(1);
+    expect(recorder.calls).toEqual(['overlay']);
+    await act(async () => callback.resolve());
+    expect(recorder.calls).toEqual(['overlay', 'overlay closed', 'closed']);
   });
+
+  it.each([
+    ['the report', 'reports', 1],
+    // The report was stored before the blacklist failed, and the retry stores it again.
+    ['the blacklist', 'users', 2],
+  ])(
+    'keeps the text and says so in a snack bar when %s cannot be stored',
+    async (_case, refused, stored) => {
+      const allow = fixture.service.refuseWrites(refused);
+      openReportPage();
+      await type('Rude');
+      await send();
+      allow();
+      expect(recorder.calls).toEqual([
+        'overlay',
+        'overlay closed',
+        `snack bar: ${REPORT_FAILED_MESSAGE}`,
+      ]);
+      expect(REPORT_FAILED_MESSAGE).toBe('Something went wrong, try again');
+      expect(recorder.errors).toEqual([expect.objectContaining({ code: 'permission-denied' })]);
+      expect(field().props.value).toBe('Rude');
+      expect(blacklist()).toEqual(['earlier']);
+      expect(reportedCallbacks).toBe(0);
+
+      await send();
+      expect(recorder.calls.slice(3)).toEqual(['overlay', 'overlay closed', 'closed']);
+      expect(reports()).toHaveLength(stored);
+    },
+  );
 });

@@ -130,6 +130,7 @@ describe('FlaresController', () => {
       'same',
       ['same*', 'same', 'same*'],
     ],
+    ['a text of spaces alone is stored', null, '   ', ['same*', 'other*', 'same*', '   ']],
   ])('%s', async (_case, previousText, text, expected) => {
     seed(twoDrafts);
     const controller = await loadedController();

@@ -6,6 +6,8 @@ import { BackendError, GeoPoint, Timestamp, type DocumentData } from '@/backend/
 import { GeohashPoint } from '@/data/location/GeohashPoint';
 import { User, UserLocation } from '@/data/records';
 import { SessionController } from '@/data/SessionController';
+import { UserService } from '@/data/UserService';
+import { PairingService } from '@/pairing_chat/pairing/PairingService';
 import {
   startPairingFixture,
   type PairingFixture,
@@ -13,6 +15,7 @@ import {
 } from '@/pairing_chat/testing/pairingFixture';
 import { screenRecorder, type ScreenRecorder } from '@/pairing_chat/testing/screenRecorder';
 import { eventually } from '@/pairing_chat/testing/storeChecks';
+import { deferred } from '@/platform/deferred';
 import { haptics } from '@/platform/haptics';
 import { colorFromHex } from '@/ui/colors/colorFromHex';
 import { OverlayController } from '@/ui/overlay/OverlayController';
@@ -216,6 +219,55 @@ describe('NearbyUsersList', () => {
     act(() => list.ref.current!.refresh());
     await screen.findByTestId('nearby-list');
     expect(cardIds()).toEqual(['free']);
+  });
+
+  it('shows what the latest refresh found when an earlier query answers after it', async () => {
+    seedNearby('free', 1);
+    const query = UserService.getNearbyUsers;
+    const held = deferred();
+    const spy = jest
+      .spyOn(UserService, 'getNearbyUsers')
+      .mockImplementationOnce(async (...args) => {
+        const found = await query(...args);
+        await held.promise;
+        return found;
+      });
+    const list = showList(1);
+    await settled(() => spy.mock.calls.length === 1 || null);
+    seedNearby('later', 2);
+    act(() => list.ref.current!.refresh());
+    await screen.findByTestId('nearby-card-later');
+
+    await act(async () => held.resolve());
+    spy.mockRestore();
+    expect(cardIds()).toEqual(['free', 'later']);
+  });
+
+  it('leaves out a user liked while the refresh after SAY HI! runs on swipes read before the like', async () => {
+    seedNearby('free', 1);
+    showList(1);
+    await screen.findByTestId('nearby-card-free');
+    const readBeforeLike = await UserService.getSwipes();
+    const likeLanded = deferred();
+    const like = PairingService.likeUser;
+    const query = UserService.getNearbyUsers;
+    const spies = [
+      jest.spyOn(UserService, 'getSwipes').mockImplementationOnce(async () => readBeforeLike),
+      jest.spyOn(PairingService, 'likeUser').mockImplementationOnce(async (swipe) => {
+        await like(swipe);
+        setTimeout(likeLanded.resolve, 0);
+      }),
+      jest.spyOn(UserService, 'getNearbyUsers').mockImplementationOnce(async (...args) => {
+        await likeLanded.promise;
+        return query(...args);
+      }),
+    ];
+
+    fireEvent.press(screen.getByTestId('nearby-card-free'));
+    const dialog = await screen.findByTestId('overlay-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByLabelText('SAY HI!')));
+    await screen.findByText('Nothing to see here');
+    for (const spy of spies) spy.mockRestore();
   });
 
   it('opens and closes the menu without opening the profile; a card tap opens it', async () => {

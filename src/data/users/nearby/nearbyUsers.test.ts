@@ -8,6 +8,7 @@ import { UserAffinity } from '@/data/records/UserPairStatus';
 import { startServiceTest, type ServiceTest } from '@/data/testing';
 import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { isSwipeForCandidate, UserService } from '@/data/UserService';
+import { nearbyUsersIn } from './nearbyUsers';
 
 const BERLIN = [52.52, 13.405] as const;
 // Due north of Berlin, exactly 75 km away once rounded.
@@ -119,6 +120,14 @@ describe('getNearbyUsers', () => {
     ['a candidate without a wish', 'Mister', 'Mystery', 'Mystery', 'Miss', true],
     ['a candidate wishing someone else', 'Miss', 'Mister', 'Mister', 'Mister', false],
     [
+      'own user without a wish, the candidate wishing them',
+      'Mystery',
+      'Miss',
+      'Mister',
+      'Mystery',
+      true,
+    ],
+    [
       'a candidate wishing someone else, own user without a wish',
       'Mystery',
       'Miss',
@@ -135,6 +144,14 @@ describe('getNearbyUsers', () => {
       );
     },
   );
+
+  // The ranges are read at once: a document that moves between two reads is in both answers.
+  it('lists a user once when two ranges hold it', async () => {
+    seed({ them: candidate() });
+    const bothRanges = () => [['0', 'zzzzzzzzz'] as const, ['u', 'uzzzzzzzz'] as const];
+    const result = await nearbyUsersIn(ownUser(), swipes, bothRanges);
+    expect(result.users.map((user) => user.uid)).toEqual(['them']);
+  });
 
   it('sets how each candidate relates to the signed-in user', async () => {
     seed({
