@@ -49,6 +49,16 @@ describe('MY INFO validation', () => {
     expect(calls()).toEqual([]);
     expect(fixture.stored()?.starName).toBe('ORION_7');
   });
+
+  it.each([
+    ['starname', 'ab CDEFGHIJKLMNOPQR', 'DEFGHIJKLMNOPQR'],
+    ['name', 'Orion_7', 'rion_7'],
+    ['bio', 'b'.repeat(61), 'b'.repeat(60)],
+  ])('holds the %s field to its characters and length', async (field, typed, kept) => {
+    await openMyInfo({});
+    type(field, typed);
+    expect(screen.getByTestId(`my-info-${field}`).props.value).toBe(kept);
+  });
 });
 
 describe('MY INFO', () => {
