@@ -130,13 +130,14 @@ describe('MY INFO', () => {
     expect(fixture.stored()?.photoUrls).toEqual([a, c]);
   });
 
-  it('takes a save or a back action during a save as nothing', async () => {
+  it('takes a save or a back action during a save, or a save after it closed, as nothing', async () => {
     const controller = await openMyInfo({});
     await act(async () => {
       const first = controller.save();
       expect(controller.confirmBack()).toBe(false);
       await Promise.all([first, controller.save()]);
     });
+    await save(controller);
     expect(calls()).toEqual(['keyboard dismissed', 'overlay', 'overlay closed', 'closed']);
   });
 
