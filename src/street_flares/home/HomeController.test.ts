@@ -190,6 +190,16 @@ describe('HomeController.watchPairStatus', () => {
     expect(recorder.calls).toEqual(['paired-dialog', '/chat:c1']);
   });
 
+  it('opens no chat when the home screen is gone by the time the PAIRED dialog closes', async () => {
+    void controller.watchPairStatus();
+    admin().update(`users/${ada.uid}`, { pairStatus: 1, chatId: 'c1' });
+    await eventually(() => recorder.calls.length > 0 || null);
+    controller.dispose();
+    actions.closePairedDialog();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(recorder.calls).toEqual(['paired-dialog']);
+  });
+
   it('resets to the pending airlock once', async () => {
     void controller.watchPairStatus();
     admin().update(`users/${ada.uid}`, { pairStatus: 3 });
