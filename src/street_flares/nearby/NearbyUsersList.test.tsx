@@ -255,6 +255,25 @@ describe('NearbyUsersList', () => {
     expect(recorder.errors).toEqual([]);
   });
 
+  it('SAY HI! on a profile stores the like and refreshes; the liked user then leaves the list', async () => {
+    seedNearby('free', 1);
+    const list = showList(1);
+    await screen.findByTestId('nearby-list');
+    const swipeReads = () => reads.filter((path) => path === `swipes/${ada.uid}`).length;
+    const before = swipeReads();
+    fireEvent.press(screen.getByTestId('nearby-card-free'));
+    const dialog = await screen.findByTestId('overlay-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByLabelText('SAY HI!')));
+    const likes = () => fixture.doc(`swipes/${ada.uid}`)?.likes as { user: string }[] | undefined;
+    await settled(() => likes()?.some((like) => like.user === 'free') || null);
+    await settled(() => swipeReads() > before || null);
+
+    // The refresh may have read the swipes before the like was stored; the next one leaves it out.
+    act(() => list.ref.current!.refresh());
+    expect(await screen.findByText('Nothing to see here')).toBeTruthy();
+    expect(recorder.errors).toEqual([]);
+  });
+
   it('does not open the profile of a user just hidden (the second tap of a double tap)', async () => {
     seedNearby('free', 1);
     showList(1);
