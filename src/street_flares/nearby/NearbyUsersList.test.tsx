@@ -174,6 +174,24 @@ describe('NearbyUsersList', () => {
     expect(screen.getAllByText('3:05 PM · July 4, 2024').length).toBeGreaterThan(0);
   });
 
+  it('shows the newest flare on the card with its date line, also when it is a draft', async () => {
+    seedNearby('drafter', 1, {
+      flares: [
+        { text: 'Launched', is_draft: false, timestamp: Timestamp.fromDate(new Date(2024, 6, 4)) },
+        {
+          text: 'Still a draft',
+          is_draft: true,
+          timestamp: Timestamp.fromDate(new Date(2025, 4, 2, 9, 41)),
+        },
+      ],
+    });
+    showList(1);
+    const card = within(await screen.findByTestId('nearby-card-drafter'));
+    expect(card.getByText('Still a draft')).toBeTruthy();
+    expect(card.getByText('9:41 AM · May 2, 2025')).toBeTruthy();
+    expect(card.queryByText('Launched')).toBeNull();
+  });
+
   it('says so when nobody is near', async () => {
     showList(1);
     expect(await screen.findByText('Nothing to see here')).toBeTruthy();
