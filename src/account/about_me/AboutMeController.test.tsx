@@ -127,6 +127,16 @@ describe('ABOUT ME', () => {
     }
   });
 
+  it.each([
+    ['name', 'Orion_abcdefghij', '_abcdefghij'],
+    ['profession', 'Star gazer 2', 'tar gazer 2'],
+    ['bio', 'b'.repeat(141), 'b'.repeat(140)],
+  ])('holds the %s field to its characters and length', async (field, typed, kept) => {
+    await openAboutMe({});
+    fireEvent.changeText(screen.getByTestId(`about-me-${field}`), typed);
+    expect(screen.getByTestId(`about-me-${field}`).props.value).toBe(kept);
+  });
+
   it('refuses empty fields with "Required"', async () => {
     const controller = await openAboutMe({});
     fireEvent.changeText(screen.getByTestId('about-me-name'), '');

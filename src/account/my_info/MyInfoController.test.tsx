@@ -49,6 +49,16 @@ describe('MY INFO validation', () => {
     expect(calls()).toEqual([]);
     expect(fixture.stored()?.starName).toBe('ORION_7');
   });
+
+  it.each([
+    ['starname', 'ab CDEFGHIJKLMNOPQR', 'DEFGHIJKLMNOPQR'],
+    ['name', 'Orion_7', 'rion_7'],
+    ['bio', 'b'.repeat(61), 'b'.repeat(60)],
+  ])('holds the %s field to its characters and length', async (field, typed, kept) => {
+    await openMyInfo({});
+    type(field, typed);
+    expect(screen.getByTestId(`my-info-${field}`).props.value).toBe(kept);
+  });
 });
 
 describe('MY INFO', () => {
@@ -120,13 +130,14 @@ describe('MY INFO', () => {
     expect(fixture.stored()?.photoUrls).toEqual([a, c]);
   });
 
-  it('takes a save or a back action during a save as nothing', async () => {
+  it('takes a save or a back action during a save, or a save after it closed, as nothing', async () => {
     const controller = await openMyInfo({});
     await act(async () => {
       const first = controller.save();
       expect(controller.confirmBack()).toBe(false);
       await Promise.all([first, controller.save()]);
     });
+    await save(controller);
     expect(calls()).toEqual(['keyboard dismissed', 'overlay', 'overlay closed', 'closed']);
   });
 

@@ -1,7 +1,5 @@
 import { allowFilter } from './allowFilter';
-
-const starName = allowFilter('[A-Z0-9\\_]{0,15}$');
-const name = allowFilter('[a-z0-9\\_]{0,15}$');
+import { nameFilter as name, starNameFilter as starName } from './myInfoFields';
 
 /** Each character typed at the end of the text, filtered after each edit, as the field does. */
 function typeEach(filter: (text: string) => string, start: string, characters: string): string {

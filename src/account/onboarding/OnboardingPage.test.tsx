@@ -177,16 +177,24 @@ describe('"I agree"', () => {
     expect(recordedErrors).toEqual([]);
   });
 
-  it('opens the airlock above onboarding while the number’s airlock runs', async () => {
+  it.each([
+    [
+      'opens the airlock above onboarding while the number’s airlock runs',
+      3,
+      ['/sms-page', '/onboarding', '/airlock'],
+      2,
+    ],
+    ['goes home alone once the number’s airlock has run out', 1, ['/home'], 0],
+  ])('%s', async (_case, airlockTime, routes, pairStatus) => {
     test.backend.admin.set(`airlocks/${PHONE}`, {
       phoneNumber: PHONE,
-      airlockTime: 3,
-      lastAirlockedAt: Timestamp.fromMillis(test.networkNow.getTime() - 3_600_000),
+      airlockTime,
+      lastAirlockedAt: Timestamp.fromMillis(test.networkNow.getTime() - 2 * 3_600_000),
     });
     await toTerms();
     await agree();
-    await waitFor(() => expect(stack()).toEqual(['/sms-page', '/onboarding', '/airlock']));
-    expect(test.backend.admin.get(`users/${uid}`)?.pairStatus).toBe(2);
+    await waitFor(() => expect(stack()).toEqual(routes));
+    expect(test.backend.admin.get(`users/${uid}`)?.pairStatus).toBe(pairStatus);
   });
 
   it('that fails closes the overlay, is recorded and keeps the terms step for another try', async () => {

@@ -167,6 +167,14 @@ describe('pickCropAndUpload', () => {
     expect(fixture.storedPhotos()).toEqual([first]);
   });
 
+  it('takes a second tap on a busy tile as nothing', async () => {
+    const state = tile(1);
+    fixture.picker.next = [PICKED, PICKED];
+    await Promise.all([state.pickCropAndUpload(), state.pickCropAndUpload()]);
+    expect(fixture.picker.opened).toBe(1);
+    expect(fixture.storedPhotos()).toEqual([first, state.shownUrl]);
+  });
+
   it('gives two busy tiles each their own photo', async () => {
     const one = tile(1);
     const two = tile(2);

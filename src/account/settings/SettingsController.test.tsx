@@ -29,7 +29,10 @@ function showWheel() {
 }
 
 function turnWheelTo(radius: number) {
-  const index = RADIUS_OPTIONS.findIndex((option) => option.value === radius);
+  turnWheelToPosition(RADIUS_OPTIONS.findIndex((option) => option.value === radius));
+}
+
+function turnWheelToPosition(index: number) {
   fireEvent.scroll(screen.getByTestId('radius-picker:list'), {
     nativeEvent: {
       contentOffset: { x: index * extent, y: 0 },
@@ -93,13 +96,36 @@ describe('SETTINGS', () => {
     expect(userDoc()?.radius).toBe(75);
   });
 
+  it('offers the radii from 75 to 4800 on the wheel, in order', async () => {
+    const { controller } = await open({ user: { fullName: 'Ada', radius: 75 } });
+    showWheel();
+    const stored = [0, 1, 2, 3, 4, 5, 6].map((position) => {
+      turnWheelToPosition(position);
+      return controller.user?.radius;
+    });
+    expect(stored).toEqual([75, 150, 300, 600, 1200, 2400, 4800]);
+  });
+
   // 40 lies between two of the slider's steps, at 22/82 of the track.
   const at40 = (trackWidth * 22) / 82;
+  const at20 = (trackWidth * 2) / 82;
   it.each([
     ['the lower end one step up', [18, 100], 0, trackWidth / 100, '19', '100', 18, 100],
     ['the upper end one step down', [18, 100], trackWidth, trackWidth * 0.99, '18', '99', 18, 99],
+    [
+      'the upper end three steps down',
+      [18, 100],
+      trackWidth,
+      trackWidth * 0.97,
+      '18',
+      '98',
+      18,
+      97,
+    ],
     ['the lower end to the middle', [18, 100], 0, trackWidth / 2, '59', '100', 59, 100],
     ['the lower end past the upper one', [18, 100], 0, trackWidth * 1.2, '100', '100', 100, 100],
+    ['the lower end of 20 to 40 past the upper one', [20, 40], at20, at40 + 30, '40', '40', 40, 40],
+    ['the upper end of 20 to 40 below the lower one', [20, 40], at40, 0, '20', '20', 20, 20],
     ['the upper end of 20 to 40 one step down', [20, 40], at40, at40 - 3, '20', '39', 20, 39],
   ])(
     'moving %s shows the ends rounded and stores them truncated',
@@ -167,19 +193,30 @@ describe('SETTINGS', () => {
     },
   );
 
+  const genderToggles = {
+    gender: ['settings-gender', 'showMeGender', 'settings-show-me-gender'],
+    showMeGender: ['settings-show-me-gender', 'gender', 'settings-gender'],
+  } as const;
   it.each([
-    ['Miss', ['Miss']],
-    ['Robot', []],
-  ])('with the stored gender "%s" shows %p chosen, until a tap', async (gender, shown) => {
-    const { userDoc } = await open({ user: { fullName: 'Ada', gender, showMeGender: 'Mister' } });
-    expect(chosen('settings-gender')).toEqual(shown);
-    expect(chosen('settings-show-me-gender')).toEqual(['Mister']);
-    fireEvent.press(screen.getByTestId('settings-gender:Mystery'));
-    expect(chosen('settings-gender')).toEqual(['Mystery']);
-    await pressArrow();
-    await waitFor(() => expect(userDoc()?.gender).toBe('Mystery'));
-    expect(userDoc()?.showMeGender).toBe('Mister');
-  });
+    ['gender', 'Miss', ['Miss']],
+    ['gender', 'Robot', []],
+    ['showMeGender', 'Miss', ['Miss']],
+  ] as const)(
+    'with the stored %s "%s" shows %p chosen, until a tap',
+    async (key, stored, shown) => {
+      const [toggle, otherKey, otherToggle] = genderToggles[key];
+      const { userDoc } = await open({
+        user: { fullName: 'Ada', [otherKey]: 'Mister', [key]: stored },
+      });
+      expect(chosen(toggle)).toEqual(shown);
+      expect(chosen(otherToggle)).toEqual(['Mister']);
+      fireEvent.press(screen.getByTestId(`${toggle}:Mystery`));
+      expect(chosen(toggle)).toEqual(['Mystery']);
+      await pressArrow();
+      await waitFor(() => expect(userDoc()?.[key]).toBe('Mystery'));
+      expect(userDoc()?.[otherKey]).toBe('Mister');
+    },
+  );
 
   it('stores nothing when left by the system back action', async () => {
     const { navigator, userDoc, pressBack } = await open();

@@ -144,7 +144,7 @@ describe('"Resend"', () => {
     await codeSent();
     const firstCode = server.smsCode(phoneNumber);
 
-    await act(async () => jest.advanceTimersByTimeAsync(resendDelayMs - 1));
+    await act(async () => jest.advanceTimersByTimeAsync(59_999));
     await pressResend();
     expect(controller.pager.page).toBe(1);
 

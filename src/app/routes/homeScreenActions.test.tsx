@@ -96,3 +96,9 @@ describe('the home screen when its user is paired', () => {
     expect(kinds()).toEqual([]);
   });
 });
+
+it('replaces every route with the pending airlock when its user is sent there', async () => {
+  act(() => fixture.service.backend.admin.update(`users/${bob.uid}`, { pairStatus: 3 }));
+  await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['pendingAirlock']));
+  expect(screen.getByText('stub pendingAirlock')).toBeTruthy();
+});

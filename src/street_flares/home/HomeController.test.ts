@@ -190,6 +190,16 @@ describe('HomeController.watchPairStatus', () => {
     expect(recorder.calls).toEqual(['paired-dialog', '/chat:c1']);
   });
 
+  it('opens no chat when the home screen is gone by the time the PAIRED dialog closes', async () => {
+    void controller.watchPairStatus();
+    admin().update(`users/${ada.uid}`, { pairStatus: 1, chatId: 'c1' });
+    await eventually(() => recorder.calls.length > 0 || null);
+    controller.dispose();
+    actions.closePairedDialog();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(recorder.calls).toEqual(['paired-dialog']);
+  });
+
   it('resets to the pending airlock once', async () => {
     void controller.watchPairStatus();
     admin().update(`users/${ada.uid}`, { pairStatus: 3 });
@@ -224,6 +234,31 @@ describe('HomeController.watchPairStatus', () => {
     actions.closePairedDialog();
     await eventually(() => recorder.calls.length > 1 || null);
     expect(recorder.calls).toEqual(['paired-dialog', '/chat:c1']);
+  });
+
+  it('starts a new series after a snapshot: the next failure is recorded and retried after 1 s', async () => {
+    const subscribe = jest.spyOn(UserService, 'watchUser');
+    undo.push(() => subscribe.mockRestore());
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      refusedRead = `users/${ada.uid}`;
+      void controller.watchPairStatus();
+      await jest.advanceTimersByTimeAsync(3500);
+      refusedRead = null;
+      // Subscriptions at 0, 1 and 3 s fail; the one at 7 s gets a snapshot.
+      await jest.advanceTimersByTimeAsync(4000);
+      expect(subscribe).toHaveBeenCalledTimes(4);
+      expect(recorder.errors).toHaveLength(1);
+
+      refusedRead = `users/${ada.uid}`;
+      admin().update(`users/${ada.uid}`, { pairStatus: 2 });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(recorder.errors).toHaveLength(2);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(subscribe).toHaveBeenCalledTimes(5);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ends quietly when the account is deleted under it', async () => {

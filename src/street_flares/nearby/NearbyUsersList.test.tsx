@@ -177,6 +177,24 @@ describe('NearbyUsersList', () => {
     expect(screen.getAllByText('3:05 PM · July 4, 2024').length).toBeGreaterThan(0);
   });
 
+  it('shows the newest flare on the card with its date line, also when it is a draft', async () => {
+    seedNearby('drafter', 1, {
+      flares: [
+        { text: 'Launched', is_draft: false, timestamp: Timestamp.fromDate(new Date(2024, 6, 4)) },
+        {
+          text: 'Still a draft',
+          is_draft: true,
+          timestamp: Timestamp.fromDate(new Date(2025, 4, 2, 9, 41)),
+        },
+      ],
+    });
+    showList(1);
+    const card = within(await screen.findByTestId('nearby-card-drafter'));
+    expect(card.getByText('Still a draft')).toBeTruthy();
+    expect(card.getByText('9:41 AM · May 2, 2025')).toBeTruthy();
+    expect(card.queryByText('Launched')).toBeNull();
+  });
+
   it('says so when nobody is near', async () => {
     showList(1);
     expect(await screen.findByText('Nothing to see here')).toBeTruthy();
@@ -304,6 +322,25 @@ describe('NearbyUsersList', () => {
     await settled(() => blacklisted()?.includes('free') || null);
     await settled(() => swipeReads() > before || null);
     expect(impacts).toBe(2);
+    expect(recorder.errors).toEqual([]);
+  });
+
+  it('SAY HI! on a profile stores the like and refreshes; the liked user then leaves the list', async () => {
+    seedNearby('free', 1);
+    const list = showList(1);
+    await screen.findByTestId('nearby-list');
+    const swipeReads = () => reads.filter((path) => path === `swipes/${ada.uid}`).length;
+    const before = swipeReads();
+    fireEvent.press(screen.getByTestId('nearby-card-free'));
+    const dialog = await screen.findByTestId('overlay-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByLabelText('SAY HI!')));
+    const likes = () => fixture.doc(`swipes/${ada.uid}`)?.likes as { user: string }[] | undefined;
+    await settled(() => likes()?.some((like) => like.user === 'free') || null);
+    await settled(() => swipeReads() > before || null);
+
+    // The refresh may have read the swipes before the like was stored; the next one leaves it out.
+    act(() => list.ref.current!.refresh());
+    expect(await screen.findByText('Nothing to see here')).toBeTruthy();
     expect(recorder.errors).toEqual([]);
   });
 

@@ -151,6 +151,7 @@ describe('ProfileView', () => {
     await showProfile(me, true);
     expect(flareTexts()).toEqual(['Third light', 'Second light', 'First light']);
     expect(screen.getByText('3 OF 777 FLARES USED')).toBeTruthy();
+    expect(screen.getAllByLabelText('Delete')).toHaveLength(3);
     // No photo slots at all: no photo to open.
     expect(screen.queryByTestId('profile-photo')).toBeNull();
 
@@ -161,6 +162,7 @@ describe('ProfileView', () => {
     ];
     await showProfile(bobAs(UserPairStatus.unpaired, UserAffinity.none, theirs), false);
     expect(flareTexts()).toEqual(['Draft of Bob', 'Bob']);
+    expect(screen.queryByLabelText('Delete')).toBeNull();
   });
 
   it('deletes an own flare after Yes; No changes nothing', async () => {

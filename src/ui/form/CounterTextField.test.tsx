@@ -73,6 +73,14 @@ describe('CounterTextField', () => {
       'aaaaaaaaXY',
       null,
     ],
+    [
+      'pasted at a caret after an emoji, with one character left, is cut',
+      'a'.repeat(8) + '😀',
+      [10, 10],
+      'a'.repeat(8) + '😀XY',
+      'a'.repeat(8) + '😀X',
+      null,
+    ],
   ])('an edit %s', (_, initialValue, [start, end], edited, kept, caret) => {
     renderField({ maxLength: 10, initialValue });
     const field = screen.getByTestId('field');

@@ -74,6 +74,8 @@ describe('WheelPicker', () => {
     turnTo(0.3);
     turnTo(1);
     turnTo(1.6);
+    // The option nearest the centre is the one chosen.
+    expect(selectedLabels()).toEqual(['3 mi']);
     turnTo(2.2);
     turnTo(3);
     expect(calls).toEqual([

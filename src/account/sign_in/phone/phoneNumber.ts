@@ -60,7 +60,6 @@ function formatted(digits: string, country: Country | null): string {
 
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
-/** Whether `after` is `before` with one character taken out (not a text pasted over it). */
 /** Where the one character that `after` lacks stood in `before`; -1 for any other edit. */
 function removedCharacterAt(after: string, before: string): number {
   if (after.length !== before.length - 1) return -1;
