@@ -75,6 +75,24 @@ afterEach(async () => {
   await fixture.close();
 });
 
+/** A second chat screen on the same chat, opened after the test changed the store. */
+function openAnotherScreen() {
+  const opened = new ChatController(chat.id as string, noActions);
+  opened.start();
+  const view = render(
+    <OverlayContext.Provider value={new OverlayController()}>
+      <ChatScreen controller={opened} />
+    </OverlayContext.Provider>,
+  );
+  return {
+    view,
+    close() {
+      view.unmount();
+      opened.dispose();
+    },
+  };
+}
+
 describe('ChatPage', () => {
   it('shows a new chat with its pair, names and flags, the partner’s profile on a photo tap, and a message once sent', async () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
@@ -127,19 +145,12 @@ describe('ChatPage', () => {
 
   it('shows "Something went wrong" in place of the list and the send area when the messages cannot be read', async () => {
     refuseMessageReads = true;
-    const failing = new ChatController(chat.id as string, noActions);
-    failing.start();
-    const view = render(
-      <OverlayContext.Provider value={new OverlayController()}>
-        <ChatScreen controller={failing} />
-      </OverlayContext.Provider>,
-    );
+    const { view, close } = openAnotherScreen();
     await waitFor(() => expect(view.getByText('Something went wrong')).toBeTruthy());
     expect(view.queryByTestId('message-input')).toBeNull();
     expect(view.queryByTestId('chat-countdown')).toBeNull();
     await waitFor(() => expect(view.getByText('Ada & Bob')).toBeTruthy());
-    view.unmount();
-    failing.dispose();
+    close();
   });
 
   it('shows the partner’s first photo only from the file store’s own download URLs', async () => {
@@ -154,19 +165,12 @@ describe('ChatPage', () => {
     ];
     for (const [name, photoUrls, shown] of cases) {
       fixture.service.backend.admin.update(`users/${bob.uid}`, { photoUrls });
-      const caseController = new ChatController(chat.id as string, noActions);
-      caseController.start();
-      const view = render(
-        <OverlayContext.Provider value={new OverlayController()}>
-          <ChatScreen controller={caseController} />
-        </OverlayContext.Provider>,
-      );
+      const { view, close } = openAnotherScreen();
       await waitFor(() => expect(view.getByText('Ada & Bob')).toBeTruthy());
       const image = view.queryByTestId('partner-photo-image');
       const [source] = image ? [image.props.source].flat() : [];
       expect([name, source?.uri ?? null]).toEqual([name, shown]);
-      view.unmount();
-      caseController.dispose();
+      close();
     }
   });
 });
