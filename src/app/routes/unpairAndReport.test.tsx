@@ -70,3 +70,9 @@ it('the unpair page’s back arrow returns to the chat', async () => {
   expect(shell.navigator.stackNames()).toEqual(['/splash']);
   expect(fixture.doc(`users/${bob.uid}`)).toMatchObject({ pairStatus: 1 });
 });
+
+it('"Unpair" goes into ECLIPSE without the report page', async () => {
+  await tap('unpair-button');
+  await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['/airlock']));
+  expect(fixture.doc(`users/${ada.uid}`)).toMatchObject({ pairStatus: 2 });
+});

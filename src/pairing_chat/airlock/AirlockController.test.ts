@@ -231,6 +231,56 @@ describe('AirlockController', () => {
     controller.dispose();
   });
 
+  it('goes nowhere when its route ended while "Oops!" was open after a failed reset', async () => {
+    setAirlock(3, 3 * HOUR_MS);
+    test.backend.admin.delete(`users/${uid}`);
+    const { log, actions } = recordingActions();
+    const controller = new AirlockController(actions);
+    actions.showRetryDialog = async () => {
+      log.push('Oops!');
+      controller.dispose();
+    };
+    await controller.start();
+    expect(log).toEqual(['overlay', 'overlay closed', 'Oops!']);
+  });
+
+  const endAtOnce = (end: () => void) => {
+    end();
+    return () => undefined;
+  };
+  it.each<[string, number | null, (end: () => void) => () => void]>([
+    ['a missing airlock', null, endAtOnce],
+    ['the airlock', 90_000, endAtOnce],
+    [
+      'network time',
+      90_000,
+      (end) => {
+        const real = networkClock.get();
+        return networkClock.replace({
+          now: () => {
+            end();
+            return real.now();
+          },
+        });
+      },
+    ],
+  ])(
+    'starts no countdown, radio or reset when its route ended while reading %s',
+    async (_name, msAgo, endWhileReading) => {
+      if (msAgo !== null) setAirlock(3, msAgo);
+      const { log, actions } = recordingActions();
+      const controller = new AirlockController(actions);
+      const otherTimers = jest.getTimerCount();
+      const started = controller.start();
+      undo.push(endWhileReading(() => controller.dispose()));
+      await started;
+      await seconds(4);
+      expect(player.calls).toEqual([]);
+      expect(jest.getTimerCount()).toBe(otherTimers);
+      expect(log).toEqual([]);
+    },
+  );
+
   it('stops the radio from the button: the countdown shows at once, the player stops 3 s later', async () => {
     setAirlock(3, 0);
     const controller = new AirlockController(recordingActions().actions);

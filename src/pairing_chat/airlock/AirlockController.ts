@@ -79,12 +79,12 @@ export class AirlockController extends ChangeNotifier {
 
   private async sync(): Promise<void> {
     const airlock = await this.retrying('reading the airlock', () => AirlockService.getAirlock());
-    // The countdown may have ended meanwhile.
-    if (airlock === undefined || this.left) return;
+    // The countdown, or the route, may have ended meanwhile.
+    if (airlock === undefined || this.left || this.isDisposed) return;
     this.airlockValue = airlock;
     if (airlock === null) return this.leave();
     const ms = await this.retrying('reading network time', () => airlock.remainingMs());
-    if (ms === undefined || this.left) return;
+    if (ms === undefined || this.left || this.isDisposed) return;
     // Under a second left shows as 0: that is the end already.
     const seconds = Math.trunc(ms / 1000);
     if (seconds < 1) return this.leave();

@@ -79,6 +79,9 @@ describe('AirlockPage', () => {
     await settle();
     expect(screen.queryByTestId('radio-animation')).toBeNull();
     expect(screen.getByTestId('airlock-countdown')).toHaveTextContent('00H:01M:27S');
+    // The button stopped the radio, so no new stream follows.
+    await tick(3000);
+    expect(screen.queryByTestId('radio-animation')).toBeNull();
     controller.dispose();
   });
 
@@ -98,17 +101,20 @@ describe('AirlockPage', () => {
       controller.dispose();
     });
 
-    it('"/galacticRadio" shows the same in place of the radio button', async () => {
+    it('"/galacticRadio" shows the same in place of the radio button, and its arrow goes back', async () => {
       const controller = new GalacticRadioController();
+      const back = jest.fn();
       render(
         <HeaderNavigationContext.Provider value={async () => undefined}>
-          <GalacticRadioScreen controller={controller} onBack={() => undefined} />
+          <GalacticRadioScreen controller={controller} onBack={back} />
         </HeaderNavigationContext.Provider>,
       );
       await settle();
       expect(screen.getByText('MY ECLIPSE')).toBeTruthy();
       expect(screen.getByText('Something went wrong')).toBeTruthy();
       expect(screen.queryByTestId('radio-button')).toBeNull();
+      fireEvent.press(screen.getByTestId('header-left-button-rounded'));
+      expect(back).toHaveBeenCalledTimes(1);
       controller.dispose();
     });
   });

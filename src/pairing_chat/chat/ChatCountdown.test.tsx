@@ -48,15 +48,25 @@ describe('ChatCountdown', () => {
     expect(screen.getByTestId('chat-countdown')).toHaveTextContent('00H:59M:58S');
   });
 
+  // Asked in the frame after the tick that finds a negative whole second; network time, read a
+  // moment after the test set it, may leave the window open a little longer.
   it.each([
     ['ran out while the chat was closed', -3600, 0],
-    ['runs out while the chat is open', 2, 3000],
+    ['runs out while the chat is open', 2, 5000],
   ])('asks once for the destruction when the window %s', async (_case, secondsLeft, wait) => {
     const destroy = await renderWithSecondsLeft(secondsLeft);
     act(() => jest.advanceTimersByTime(wait));
+    expect(destroy).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(10_000));
     expect(destroy).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('chat-countdown')).toHaveTextContent('00H:00M:00S');
+  });
+
+  it('asks for nothing once it is removed', async () => {
+    const destroy = await renderWithSecondsLeft(2);
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(destroy).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 
+import { appStorePolicy } from '../../../server/rules/storeRules';
+import { BackendError } from '@/backend/port';
 import type { Chat } from '@/data/records';
+import { messagesPath } from '@/data/storePaths';
 import { connectivity } from '@/platform/connectivity';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
 import { OverlayController } from '@/ui/overlay/OverlayController';
@@ -32,16 +36,31 @@ let bob: TestUser;
 let chat: Chat;
 let controller: ChatController;
 let undoConnectivity: () => void;
+let refuseMessageReads: boolean;
+let openedProfiles: (string | null)[];
 
 beforeEach(async () => {
-  fixture = await startPairingFixture();
+  refuseMessageReads = false;
+  openedProfiles = [];
+  fixture = await startPairingFixture({
+    policy: (request) => {
+      appStorePolicy(request);
+      const refused = refuseMessageReads && request.operation === 'read';
+      if (refused && request.path.startsWith(messagesPath(chat.id as string))) {
+        throw new BackendError('permission-denied', 'Not now');
+      }
+    },
+  });
   ada = await fixture.user('Ada Lovelace', { photoUrls: ['http://photos.test/ada.jpg'] });
   bob = await fixture.user('Bob Builder', { photoUrls: ['http://photos.test/bob.jpg'] });
   fixture.actAs(ada);
   fixture.likedBy(bob);
   chat = await createPair(bob.uid);
   undoConnectivity = connectivity.replace({ onChange: () => () => undefined });
-  controller = new ChatController(chat.id as string, noActions);
+  controller = new ChatController(chat.id as string, {
+    ...noActions,
+    openProfilePreview: (user) => void openedProfiles.push(user.uid),
+  });
   controller.start();
   render(
     <OverlayContext.Provider value={new OverlayController()}>
@@ -56,13 +75,35 @@ afterEach(async () => {
   await fixture.close();
 });
 
+/** A second chat screen on the same chat, opened after the test changed the store. */
+function openAnotherScreen() {
+  const opened = new ChatController(chat.id as string, noActions);
+  opened.start();
+  const view = render(
+    <OverlayContext.Provider value={new OverlayController()}>
+      <ChatScreen controller={opened} />
+    </OverlayContext.Provider>,
+  );
+  return {
+    view,
+    close() {
+      view.unmount();
+      opened.dispose();
+    },
+  };
+}
+
 describe('ChatPage', () => {
-  it('shows a new chat with its pair, names and flags, and a message once sent', async () => {
+  it('shows a new chat with its pair, names and flags, the partner’s profile on a photo tap, and a message once sent', async () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(screen.queryByTestId('red-flag-1')).toBeNull();
+    expect(screen.UNSAFE_getByType(StatusBar).props.hidden).toBe(true);
     await waitFor(() => expect(screen.getByText('Say hello...')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('Ada & Bob')).toBeTruthy());
     expect(screen.getByText(`PAIR#${chat.pairNumber}`)).toBeTruthy();
     expect(screen.getAllByTestId('svg:assets/flag_outlined.svg')).toHaveLength(3);
+    fireEvent.press(screen.getByTestId('partner-photo'));
+    expect(openedProfiles).toEqual([bob.uid]);
 
     fireEvent.changeText(screen.getByTestId('message-input'), 'Hello Bob 😀');
     await act(async () => {
@@ -89,6 +130,9 @@ describe('ChatPage', () => {
       expect(screen.getByTestId('red-flag-2')).toHaveProp('accessibilityState', { checked: true }),
     );
     expect(screen.getByTestId('red-flag-3')).toHaveProp('accessibilityState', { checked: false });
+    const filled = (flag: number) =>
+      within(screen.getByTestId(`red-flag-${flag}`)).queryByTestId('svg:assets/flag.svg') !== null;
+    expect([1, 2, 3].map(filled)).toEqual([true, true, false]);
     await act(async () => {
       fireEvent.press(screen.getByTestId('red-flag-2'));
     });
@@ -96,6 +140,17 @@ describe('ChatPage', () => {
       expect(screen.getByTestId('red-flag-2')).toHaveProp('accessibilityState', { checked: false }),
     );
     expect(screen.getByTestId('red-flag-1')).toHaveProp('accessibilityState', { checked: true });
+    expect([1, 2, 3].map(filled)).toEqual([true, false, false]);
+  });
+
+  it('shows "Something went wrong" in place of the list and the send area when the messages cannot be read', async () => {
+    refuseMessageReads = true;
+    const { view, close } = openAnotherScreen();
+    await waitFor(() => expect(view.getByText('Something went wrong')).toBeTruthy());
+    expect(view.queryByTestId('message-input')).toBeNull();
+    expect(view.queryByTestId('chat-countdown')).toBeNull();
+    await waitFor(() => expect(view.getByText('Ada & Bob')).toBeTruthy());
+    close();
   });
 
   it('shows the partner’s first photo only from the file store’s own download URLs', async () => {
@@ -110,19 +165,12 @@ describe('ChatPage', () => {
     ];
     for (const [name, photoUrls, shown] of cases) {
       fixture.service.backend.admin.update(`users/${bob.uid}`, { photoUrls });
-      const caseController = new ChatController(chat.id as string, noActions);
-      caseController.start();
-      const view = render(
-        <OverlayContext.Provider value={new OverlayController()}>
-          <ChatScreen controller={caseController} />
-        </OverlayContext.Provider>,
-      );
+      const { view, close } = openAnotherScreen();
       await waitFor(() => expect(view.getByText('Ada & Bob')).toBeTruthy());
       const image = view.queryByTestId('partner-photo-image');
       const [source] = image ? [image.props.source].flat() : [];
       expect([name, source?.uri ?? null]).toEqual([name, shown]);
-      view.unmount();
-      caseController.dispose();
+      close();
     }
   });
 });

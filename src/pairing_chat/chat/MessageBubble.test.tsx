@@ -62,11 +62,12 @@ describe('MessageBubble', () => {
     expect(screen.getByText(text)).toHaveStyle({ fontSize });
   });
 
-  it('keeps the frame of a lone emoji that quotes a message, and taps the quote', () => {
-    const quoted = message('the question', { own: true });
+  it('keeps the frames of a lone emoji that quotes one, and taps the quote', () => {
+    const quoted = message('🤔', { own: true });
     const shown = message('👍', { replyTo: quoted });
     const { onReplyTap } = renderBubble(shown);
     expect(screen.getByTestId(`framed:${shown.id}`)).toBeTruthy();
+    expect(screen.getByTestId(`quote:${quoted.id}`)).toHaveStyle({ borderWidth: 1 });
     fireEvent.press(screen.getByTestId(`quote:${quoted.id}`));
     expect(onReplyTap).toHaveBeenCalledWith(quoted);
   });
@@ -137,6 +138,11 @@ describe('MessageBubble', () => {
     expect(screen.queryByText('Dec 21 | 5:07 PM')).toBeNull();
     fireEvent.press(bubble);
     expect(screen.getByText('Dec 21 | 5:07 PM')).toBeTruthy();
+    // A third tap starts the next double tap.
+    fireEvent.press(bubble);
+    expect(screen.getByText('Dec 21 | 5:07 PM')).toBeTruthy();
+    fireEvent.press(bubble);
+    expect(screen.queryByText('Dec 21 | 5:07 PM')).toBeNull();
     fireEvent(bubble, 'longPress');
     expect(fixture.controller.replyTo).toBe(shown);
   });

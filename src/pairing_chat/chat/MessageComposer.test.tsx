@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { deferred } from '@/platform/deferred';
 import { OverlayContext } from '@/ui/overlay/OverlayContext';
@@ -43,13 +44,16 @@ const tapSend = async () => {
 };
 
 describe('MessageComposer', () => {
-  it('ignores the send button while empty, but sends a text of spaces', async () => {
+  it('ignores the send button while empty, but sends a text of spaces and closes the keyboard', async () => {
     const send = renderComposer(true);
+    const { blur } = screen.UNSAFE_getByType(TextInput).instance as TextInput;
     await tapSend();
     expect(send).not.toHaveBeenCalled();
+    expect(blur).not.toHaveBeenCalled();
     fireEvent.changeText(input(), '   ');
     await tapSend();
     expect(send).toHaveBeenCalledWith('   ');
+    expect(blur).toHaveBeenCalledTimes(1);
     expect(input()).toHaveProp('value', '');
   });
 
@@ -61,6 +65,16 @@ describe('MessageComposer', () => {
     expect(box()).toHaveStyle({ borderRadius: 20 });
     fireEvent.changeText(input(), 'one two');
     expect(box()).toHaveStyle({ borderRadius: 65 });
+  });
+
+  it.each([
+    ['one line', 'one', 1],
+    ['six lines', '1\n2\n3\n4\n5\n6', 6],
+    ['eight lines, of which six show', '1\n2\n3\n4\n5\n6\n7\n8', 6],
+  ])('shows %s', (_case, text, lines) => {
+    renderComposer(true);
+    fireEvent.changeText(input(), text);
+    expect(input()).toHaveProp('numberOfLines', lines);
   });
 
   it('puts the text back and says so when the send fails', async () => {

@@ -41,6 +41,7 @@ describe('MessageList', () => {
 
   it.each([
     ['just past a listed message', 'older', 2],
+    ['to the oldest message when it is the quoted one', 'oldest', 2],
     ['to the newest message when the quoted one is gone', 'gone', 0],
   ])('scrolls a tapped quote %s', (_case, quotedId, index) => {
     const oldest = message('oldest');

@@ -5,6 +5,8 @@ describe('isEmoji', () => {
     ['😀', true],
     ['©', true],
     ['❤', true],
+    ['㊗', true],
+    ['㌁', false],
     ['😀😀', false],
     ['❤️', false],
     ['a', false],

@@ -135,6 +135,21 @@ describe('PAIRCODE between two phones', () => {
     expect(view.getByTestId('typed-pair-code').props.textContentType).toBe('none');
   });
 
+  it('closes on a tap outside its card, and its countdown stops', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fixture.actAs(await fixture.user('Ada'));
+    const { view, overlays } = phone();
+    const otherTimers = jest.getTimerCount();
+    const dialog = openPairCode(overlays);
+    await waitFor(() => expect(view.getByTestId('own-pair-code')).toHaveTextContent(/^\d{6}$/));
+    expect(jest.getTimerCount()).toBe(otherTimers + 1);
+
+    fireEvent.press(view.getByTestId('overlay-barrier'));
+
+    expect(dialog.isOpen).toBe(false);
+    expect(jest.getTimerCount()).toBe(otherTimers);
+  });
+
   it("B types A's code: B sees PAIRED, both share one chat, A gets the push", async () => {
     const [ada, bo] = [await fixture.user('Ada'), await fixture.user('Bo')];
 

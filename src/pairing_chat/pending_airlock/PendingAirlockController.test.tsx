@@ -114,6 +114,18 @@ describe('the pending-airlock screen', () => {
     expect(screen.getByTestId('pending-airlock-button')).toHaveTextContent(button, asShown);
   });
 
+  it('does nothing on the button for an unknown reason', async () => {
+    const me = await fixture.user('Cleo', {
+      pairStatus: 3,
+      chatId: null,
+      pendingAirlock: pending('other', 'ada', 3),
+    });
+    await openScreen(me);
+    await press();
+    expect(recorder.calls).toEqual([]);
+    expect(fixture.doc(`users/${me.uid}`)?.pairStatus).toBe(3);
+  });
+
   it.each([
     ['a partner unpaired', 3, 'unpair' as const],
     ['the user owed the reply', 6, 'timeout' as const],
@@ -155,8 +167,10 @@ describe('the pending-airlock screen', () => {
     await waitFor(() => expect(screen.getByTestId('header-title')).toHaveTextContent('UNPAIRED'));
     // Read once: a later change of the user document leaves the screen as it was.
     fixture.service.backend.admin.update(`users/${bob.uid}`, { pendingAirlock: null });
+    await act(() => session.loadCurrentUser());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('header-title')).toHaveTextContent('UNPAIRED');
+    expect(recorder.calls).toEqual([]);
   });
 
   it('resets the pairing and goes home when the user is held there with nothing owed', async () => {

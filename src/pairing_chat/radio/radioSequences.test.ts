@@ -161,4 +161,15 @@ describe('GalacticRadioController', () => {
     expect(controller.playing).toBe(true);
     controller.dispose();
   });
+
+  it('starts nothing once left, when the audio became ready only after that', async () => {
+    const controller = new GalacticRadioController();
+    controller.startRadio();
+    const closed = controller.close();
+    const { player } = await setUp();
+    await closed;
+    jest.advanceTimersByTime(3000);
+    await flush();
+    expect(player.calls).toEqual([]);
+  });
 });

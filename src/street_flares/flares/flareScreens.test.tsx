@@ -113,6 +113,15 @@ describe('NEW FLARE', () => {
     expect(shell.navigator.stackNames()).toEqual(['/splash', '/flare', '/flare_edit']);
   });
 
+  it('takes at most 180 characters, and spaces as a text', async () => {
+    await openEditor();
+    await typeFlare('x'.repeat(181));
+    expect(screen.getByTestId('flare-text-field').props.value).toBe('x'.repeat(180));
+    await typeFlare('   ');
+    await tap(screen.getByText('SAVE AS DRAFT'));
+    await waitFor(() => expect(storedFlares()).toContain('   *'));
+  });
+
   it('launches an edited draft in its place, plays the launch sound and shows the own profile', async () => {
     const drafts = within(await openDrafts());
     await waitFor(() => expect(cardTexts(drafts)).toEqual(['second draft', 'first draft']));
@@ -151,6 +160,7 @@ describe('NEW FLARE', () => {
     await tap(drafts.getAllByLabelText('Edit')[0]);
     const editor = within(await screen.findByTestId('new-flare-page'));
     act(() => fireEvent.changeText(editor.getByTestId('flare-text-field'), 'second, edited'));
+    const savedFrom = Date.now();
     await tap(editor.getByText('SAVE AS DRAFT'));
 
     await waitFor(() =>
@@ -162,6 +172,9 @@ describe('NEW FLARE', () => {
       ]),
     );
     expect(storedFlares()).toEqual(['launched', 'second, edited*', 'first draft*']);
+    const [, edited] = service.backend.admin.get(userPath())?.flares as DocumentData[];
+    // Saved with the time of its saving.
+    expect((edited.timestamp as Timestamp).toMillis()).toBeGreaterThanOrEqual(savedFrom);
   });
 
   it('runs "onChange" once on its up-arrow, once on back and never on a reset', async () => {
@@ -187,15 +200,16 @@ describe('MY DRAFTS', () => {
   it('lists drafts only, newest first, and deletes one after "Yes"', async () => {
     const drafts = within(await openDrafts());
     await waitFor(() => expect(cardTexts(drafts)).toEqual(['second draft', 'first draft']));
+    expect(drafts.queryByTestId('flare-date')).toBeNull();
 
     await tap(drafts.getAllByLabelText('Delete')[0]);
     expect(screen.getByText('Are you sure to remove the flare?')).toBeTruthy();
     await tap(screen.getByText('No'));
-    await tap(drafts.getAllByLabelText('Delete')[0]);
+    await tap(drafts.getAllByLabelText('Delete')[1]);
     await tap(screen.getByText('Yes'));
 
-    await waitFor(() => expect(cardTexts(drafts)).toEqual(['first draft']));
-    expect(storedFlares()).toEqual(['launched', 'first draft*']);
+    await waitFor(() => expect(cardTexts(drafts)).toEqual(['second draft']));
+    expect(storedFlares()).toEqual(['launched', 'second draft*']);
     expect(shell.overlays.snackBar?.message).toBe('Flare deleted!');
   });
 
