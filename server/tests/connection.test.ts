@@ -44,7 +44,6 @@ describe("a device's link to the backend", () => {
 
       serverUp = true;
       await jest.advanceTimersByTimeAsync(40);
-      await device.auth.ready();
       serverUp = false;
       links.dropAll();
       attempts.splice(0, attempts.length, Date.now());

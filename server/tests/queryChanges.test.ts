@@ -150,6 +150,34 @@ describe('query stream changes', () => {
     ]);
   });
 
+  it('a reopened stream whose documents changed places while it was away tells changes that rebuild it', async () => {
+    for (const [id, n] of [
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+    ] as const)
+      await set(id, { n });
+    const rebuilt: string[][] = [];
+    const held: string[][] = [];
+    reader.store.onSnapshot(
+      reader.store.query(reader.store.collection('items'), orderBy('n')),
+      (snapshot) => {
+        rebuilt.push(applyChanges(rebuilt.at(-1) ?? [], snapshot));
+        held.push(snapshot.docs.map((doc) => doc.id));
+      },
+    );
+    await settle();
+    backend.dropConnections();
+    backend.admin.set('items/a', { n: 4 });
+    backend.admin.set('items/c', { n: 0 });
+    await settle();
+    expect(held).toEqual([
+      ['a', 'b', 'c'],
+      ['c', 'b', 'a'],
+    ]);
+    expect(rebuilt).toEqual(held);
+  });
+
   it('after each of 300 random writes, every stream holds what the query gives from scratch', async () => {
     const random = seeded(11);
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
