@@ -817,6 +817,13 @@ const writeCases: Case[] = [
   },
 ];
 
+/** A photo of Bob's, stored by Bob; gives its path and download URL. */
+async function bobsPhoto(w: World): Promise<{ path: string; url: string }> {
+  const path = `user/${w.bob.uid}/1`;
+  await w.bob.device.files.upload(path, { bytes: JPEG, contentType: 'image/jpeg' });
+  return { path, url: await w.bob.device.files.downloadUrl(path) };
+}
+
 const fileCases: Case[] = [
   {
     name: 'a photo in the own folder',
@@ -856,6 +863,18 @@ const fileCases: Case[] = [
     name: 'another’s folder listed',
     as: 'ada',
     act: (_s, w) => w.ada.device.files.list(`user/${w.bob.uid}`),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a download URL asked for another’s photo',
+    as: 'ada',
+    act: async (_s, w) => w.ada.device.files.downloadUrl((await bobsPhoto(w)).path),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'another’s photo deleted by its download URL',
+    as: 'ada',
+    act: async (_s, w) => w.ada.device.files.deleteByUrl((await bobsPhoto(w)).url),
     outcome: 'permission-denied',
   },
 ];
