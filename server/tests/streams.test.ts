@@ -170,6 +170,20 @@ describe('streams', () => {
     },
   );
 
+  it.each<[string, (raw: ReturnType<typeof rawConnection>) => void]>([
+    ['it was unlistened', (raw) => raw.ask('store.unlisten', { stream: 1 })],
+    ['its connection closed', (raw) => raw.close()],
+  ])('a stream gets no snapshot after %s', async (_case, end) => {
+    const raw = rawConnection();
+    raw.ask('store.listen', { stream: 1, target: { document: 'rooms/r' } });
+    end(raw);
+    await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 });
+    expect(raw.frames.filter((frame) => frame.stream === 1).map((frame) => frame.t)).toEqual([
+      'snapshot',
+    ]);
+    raw.close();
+  });
+
   it('a stream whose first snapshot fails is removed, and its number can be used again', async () => {
     const raw = rawConnection();
     const mark = raw.frames.length;
