@@ -849,16 +849,24 @@ const fileCases: Case[] = [
       }),
     outcome: 'permission-denied',
   },
-  {
-    name: 'a photo over the cap',
+  ...(
+    [
+      ['a photo of the cap exactly', 0, 'allowed'],
+      ['a photo over the cap', 1, 'resource-exhausted'],
+    ] as const
+  ).map(([name, over, outcome]): Case => ({
+    name,
     as: 'ada',
     act: (_s, w) => {
-      const bytes = new Uint8Array(5 * 1024 * 1024 + 1);
+      const bytes = new Uint8Array(5 * 1024 * 1024 + over);
       bytes.set(JPEG);
-      return w.ada.device.files.upload(`user/${w.ada.uid}/1`, { bytes, contentType: 'image/jpeg' });
+      return w.ada.device.files.upload(`user/${w.ada.uid}/1`, {
+        bytes,
+        contentType: 'image/jpeg',
+      });
     },
-    outcome: 'resource-exhausted',
-  },
+    outcome,
+  })),
   {
     name: 'another’s folder listed',
     as: 'ada',
