@@ -76,6 +76,20 @@ describe('files', () => {
 });
 
 describe('sendPushNotification', () => {
+  const pairedNotice = {
+    title: "You've been paired!",
+    body: '',
+    channelId: 'paired',
+    sound: 'paired.mp3',
+  };
+  const options = { region: 'us-central1', timeoutMs: 60_000 };
+
+  /** Makes the two users chat partners, whom the notice may pass between. */
+  function pair(backend: TestBackend, me: AuthUser, them: AuthUser): void {
+    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
+    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
+  }
+
   it('delivers to the recipient devices, with the sender from the session', async () => {
     const backend = await startTestBackend(permissiveRules);
     const sender = backend.newDevice();
@@ -87,19 +101,10 @@ describe('sendPushNotification', () => {
     const received: PushMessage[] = [];
     recipient.messaging.onMessage((message) => received.push(message));
     recipientTablet.messaging.onMessage((message) => received.push(message));
-    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
-    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
-    const options = { region: 'us-central1', timeoutMs: 60_000 };
+    pair(backend, me, them);
     await sender.functions.call(
       'sendPushNotification',
-      {
-        title: "You've been paired!",
-        userId: them.uid,
-        body: '',
-        channelId: 'paired',
-        sound: 'paired.mp3',
-        senderId: 'forged',
-      },
+      { ...pairedNotice, userId: them.uid, senderId: 'forged' },
       options,
     );
     await recipient.store.getDoc(recipient.store.doc('sync/x'));
@@ -144,18 +149,11 @@ describe('sendPushNotification', () => {
     const background: PushMessage[] = [];
     recipient.messaging.setBackgroundHandler(async (message) => void background.push(message));
     recipient.messaging.onMessage((message) => foreground.push(message))();
-    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
-    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
+    pair(backend, me, them);
     await sender.functions.call(
       'sendPushNotification',
-      {
-        title: "You've been paired!",
-        userId: them.uid,
-        body: '',
-        channelId: 'paired',
-        sound: 'paired.mp3',
-      },
-      { region: 'us-central1', timeoutMs: 60_000 },
+      { ...pairedNotice, userId: them.uid },
+      options,
     );
     await recipient.store.getDoc(recipient.store.doc('sync/x'));
     expect(foreground).toEqual([]);
