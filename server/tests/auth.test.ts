@@ -145,6 +145,41 @@ describe('phone sign-in', () => {
     expect(again.auth.currentUser).toBeNull();
   });
 
+  it('tells listeners of a change of user only: not of a new link, nor once they are removed', async () => {
+    const tab = memorySessionStore();
+    const first = backend.newDevice({ sessionStore: tab });
+    const user = await backend.signIn(first, PHONE);
+    first.close();
+    const reloaded = backend.newDevice({ sessionStore: tab });
+    const removed = jest.fn();
+    reloaded.auth.onAuthStateChanged(removed)();
+    const states: unknown[] = [];
+    reloaded.auth.onAuthStateChanged((state) => states.push(state));
+    await reloaded.auth.ready();
+    backend.dropConnections();
+    await reloaded.store.getDoc(reloaded.store.doc('sync/x'));
+    await reloaded.auth.signOut();
+    expect(states).toEqual([user, null]);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it('keeps a kept session through a hello the server failed on, and confirms it on the next link', async () => {
+    const tab = memorySessionStore();
+    const first = backend.newDevice({ sessionStore: tab });
+    const user = await backend.signIn(first, PHONE);
+    first.close();
+    const failing = jest.spyOn(backend.core.auth, 'session').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    const reloaded = backend.newDevice({ sessionStore: tab });
+    await reloaded.store.getDoc(reloaded.store.doc('sync/x')).catch(() => undefined);
+    failing.mockRestore();
+    expect(tab.load()?.user).toEqual(user);
+    backend.dropConnections();
+    await reloaded.auth.ready();
+    expect(reloaded.auth.currentUser).toEqual(user);
+  });
+
   describe('a tab whose sessionStorage misbehaves', () => {
     /** A tab's sessionStorage that, once full, refuses every write as browsers do. */
     class TabStorage {
@@ -188,6 +223,22 @@ describe('phone sign-in', () => {
         'The tab did not keep the session',
         expect.any(DOMException),
       );
+    });
+
+    it.each<[string, (kept: { token: string; user: { uid?: string } }) => string]>([
+      ['not JSON', (kept) => JSON.stringify(kept).slice(0, -1)],
+      ['without a token', (kept) => JSON.stringify({ user: kept.user })],
+      ['without a uid', (kept) => JSON.stringify({ ...kept, user: {} })],
+    ])('starts signed out from a kept session that is %s', async (_case, damage) => {
+      const storage = new TabStorage();
+      useTabStorage(() => storage);
+      await backend.signIn(backend.newDevice({ sessionStore: tabSessionStore() }), PHONE);
+      const [[key, kept]] = [...storage.entries];
+      storage.entries.set(key, damage(JSON.parse(kept) as Parameters<typeof damage>[0]));
+      const reloaded = backend.newDevice({ sessionStore: tabSessionStore() });
+      expect(reloaded.auth.currentUser).toBeNull();
+      await reloaded.auth.ready();
+      expect(reloaded.auth.currentUser).toBeNull();
     });
 
     it("signs in for the page's life when the browser denies the storage", async () => {

@@ -41,6 +41,8 @@ describe('files on disk', () => {
       const url = await device.files.downloadUrl(`user/${uid}/1`);
       const response = await fetch(url);
       expect(response.headers.get('content-type')).toBe('image/png');
+      // A browser must not take the bytes for a page or a script.
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
       expect(new Uint8Array(await response.arrayBuffer())).toEqual(PNG);
       const guessed = new URL(url);
       guessed.searchParams.set('token', 'guess');

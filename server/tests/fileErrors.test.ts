@@ -39,6 +39,8 @@ describe.each<[string, boolean]>([
     ['a file where a folder is', 'user/a/1', 'user/a'],
     ['a file below a file', 'user/a', 'user/a/1'],
     ['a file deep below a file', 'user/a', 'user/a/b/c'],
+    ['a file below a top-level file', 'user', 'user/a'],
+    ['a file where a folder of folders is', 'user/a/b/1', 'user/a'],
   ])('refuses %s with invalid-argument, keeping the first', (_name, first, second) => {
     files.upload(first, 'image/png', PNG);
     expect(() => files.upload(second, 'image/png', PNG)).toThrow(
@@ -48,6 +50,15 @@ describe.each<[string, boolean]>([
     expect(() => files.downloadUrl(second)).toThrow(
       expect.objectContaining({ code: 'object-not-found' }),
     );
+  });
+
+  it('refuses to delete by a URL of another server, keeping the file', () => {
+    files.upload('user/a/1', 'image/png', PNG);
+    const foreign = files.downloadUrl('user/a/1').replace('http://127.0.0.1:1', 'http://evil.test');
+    expect(() => files.deleteByUrl(foreign)).toThrow(
+      expect.objectContaining({ code: 'invalid-argument' }),
+    );
+    expect(files.list('user/a')).toEqual(['user/a/1']);
   });
 
   it('still takes neighbours whose names only begin alike', () => {

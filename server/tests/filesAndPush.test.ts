@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import type { AuthUser, BackendError, PushMessage } from '../../src/backend/port';
+import type { Connectivity } from '../../src/platform/connectivity/connectivity';
 import { LIKE_TITLES } from '../../functions/src/callableDecisions';
 import { KEPT_NOTIFICATIONS, MAX_SENDS_PER_MINUTE } from '../functions/sendPushNotification';
 import { permissiveRules, startTestBackend, TEST_BACKEND_URL, type TestBackend } from '../testing';
@@ -29,6 +30,7 @@ describe('files', () => {
     const url = await phone.files.downloadUrl(`${folder}/1`);
     expect(url.startsWith(`${TEST_BACKEND_URL}/files/`)).toBe(true);
     expect(phone.files.isDownloadUrl(url)).toBe(true);
+    expect(phone.files.isDownloadUrl(`${TEST_BACKEND_URL}/dev/sms`)).toBe(false);
     const token = new URL(url).searchParams.get('token')!;
     expect(backend.core.files.read(`${folder}/1`, token)?.body).toEqual(Buffer.from(JPEG));
     expect(backend.core.files.read(`${folder}/1`, 'guess')).toBeNull();
@@ -37,6 +39,14 @@ describe('files', () => {
     await expect(phone.files.downloadUrl(`${folder}/1`)).rejects.toMatchObject({
       code: 'object-not-found',
     });
+  });
+
+  it('stores an image given by a data: URI with the type its bytes show', async () => {
+    const path = `user/${user.uid}/1`;
+    const base64 = Buffer.from(PNG).toString('base64');
+    await phone.files.upload(path, { uri: `data:image/jpeg;base64,${base64}` });
+    const token = new URL(await phone.files.downloadUrl(path)).searchParams.get('token')!;
+    expect(backend.core.files.read(path, token)?.contentType).toBe('image/png');
   });
 
   it.each<[string, string, Uint8Array, 'image/jpeg' | 'image/png', string]>([
@@ -66,6 +76,20 @@ describe('files', () => {
 });
 
 describe('sendPushNotification', () => {
+  const pairedNotice = {
+    title: "You've been paired!",
+    body: '',
+    channelId: 'paired',
+    sound: 'paired.mp3',
+  };
+  const options = { region: 'us-central1', timeoutMs: 60_000 };
+
+  /** Makes the two users chat partners, whom the notice may pass between. */
+  function pair(backend: TestBackend, me: AuthUser, them: AuthUser): void {
+    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
+    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
+  }
+
   it('delivers to the recipient devices, with the sender from the session', async () => {
     const backend = await startTestBackend(permissiveRules);
     const sender = backend.newDevice();
@@ -77,19 +101,10 @@ describe('sendPushNotification', () => {
     const received: PushMessage[] = [];
     recipient.messaging.onMessage((message) => received.push(message));
     recipientTablet.messaging.onMessage((message) => received.push(message));
-    backend.admin.set(`users/${me.uid}`, { chatId: 'c' });
-    backend.admin.set('chats/c', { users: { [me.uid]: {}, [them.uid]: {} } });
-    const options = { region: 'us-central1', timeoutMs: 60_000 };
+    pair(backend, me, them);
     await sender.functions.call(
       'sendPushNotification',
-      {
-        title: "You've been paired!",
-        userId: them.uid,
-        body: '',
-        channelId: 'paired',
-        sound: 'paired.mp3',
-        senderId: 'forged',
-      },
+      { ...pairedNotice, userId: them.uid, senderId: 'forged' },
       options,
     );
     await recipient.store.getDoc(recipient.store.doc('sync/x'));
@@ -121,6 +136,49 @@ describe('sendPushNotification', () => {
       ),
     ).rejects.toMatchObject({ code: 'not-found' });
     expect(await sender.messaging.getToken()).toMatch(/^[A-Za-z0-9]{32}$/);
+    await backend.close();
+  });
+
+  it('hands a message to the background handler while nothing listens in the foreground', async () => {
+    const backend = await startTestBackend(permissiveRules);
+    const sender = backend.newDevice();
+    const recipient = backend.newDevice();
+    const me = await backend.signIn(sender, '+15555550108');
+    const them = await backend.signIn(recipient, '+15555550109');
+    const foreground: PushMessage[] = [];
+    const background: PushMessage[] = [];
+    recipient.messaging.setBackgroundHandler(async (message) => void background.push(message));
+    recipient.messaging.onMessage((message) => foreground.push(message))();
+    pair(backend, me, them);
+    await sender.functions.call(
+      'sendPushNotification',
+      { ...pairedNotice, userId: them.uid },
+      options,
+    );
+    await recipient.store.getDoc(recipient.store.doc('sync/x'));
+    expect(foreground).toEqual([]);
+    expect(background.map((message) => message.notification?.title)).toEqual([
+      "You've been paired!",
+    ]);
+    await backend.close();
+  });
+
+  it('fails a call that gets no answer within its time-out with deadline-exceeded', async () => {
+    const backend = await startTestBackend(permissiveRules);
+    const offline: Connectivity = {
+      onChange: (listener) => {
+        listener(false);
+        return () => undefined;
+      },
+    };
+    const sender = backend.newDevice({ connectivity: offline });
+    await expect(
+      sender.functions.call(
+        'sendPushNotification',
+        { title: 'Hi', userId: 'someone' },
+        { region: 'us-central1', timeoutMs: 20 },
+      ),
+    ).rejects.toMatchObject({ code: 'deadline-exceeded' });
     await backend.close();
   });
 });

@@ -79,6 +79,11 @@ describe('query stream changes', () => {
   const set = (id: string, data: DocumentData) =>
     writer.store.setDoc(writer.store.doc(`items/${id}`), data);
 
+  /** Stores items a, b, c, … with n = 1, 2, 3, … */
+  async function setNumbered(count: number): Promise<void> {
+    for (let n = 1; n <= count; n++) await set(String.fromCharCode(96 + n), { n });
+  }
+
   it('tells added, modified and removed documents apart, with their places', async () => {
     await set('a', { n: 1 });
     await set('c', { n: 3 });
@@ -96,12 +101,7 @@ describe('query stream changes', () => {
   });
 
   it('moves a document within an ordered query and keeps quiet about a write that changes nothing', async () => {
-    for (const [id, n] of [
-      ['a', 1],
-      ['b', 2],
-      ['c', 3],
-    ] as const)
-      await set(id, { n });
+    await setNumbered(3);
     const seen = await watch(orderBy('n', 'desc'));
     await set('a', { n: 4 });
     await set('a', { n: 4 });
@@ -114,13 +114,7 @@ describe('query stream changes', () => {
   });
 
   it('keeps a limit window full: a document that leaves lets the next one in, one that enters pushes the last out', async () => {
-    for (const [id, n] of [
-      ['a', 1],
-      ['b', 2],
-      ['c', 3],
-      ['d', 4],
-    ] as const)
-      await set(id, { n });
+    await setNumbered(4);
     const seen = await watch(orderBy('n'), limit(2));
     await writer.store.deleteDoc(writer.store.doc('items/a'));
     await set('e', { n: 0 });
@@ -148,6 +142,29 @@ describe('query stream changes', () => {
     expect(seen.slice(1)).toEqual([
       { ids: ['c', 'a'], changes: ['removed b 1→-1', 'added c -1→0'] },
     ]);
+  });
+
+  it('a reopened stream whose documents changed places while it was away tells changes that rebuild it', async () => {
+    await setNumbered(3);
+    const rebuilt: string[][] = [];
+    const held: string[][] = [];
+    reader.store.onSnapshot(
+      reader.store.query(reader.store.collection('items'), orderBy('n')),
+      (snapshot) => {
+        rebuilt.push(applyChanges(rebuilt.at(-1) ?? [], snapshot));
+        held.push(snapshot.docs.map((doc) => doc.id));
+      },
+    );
+    await settle();
+    backend.dropConnections();
+    backend.admin.set('items/a', { n: 4 });
+    backend.admin.set('items/c', { n: 0 });
+    await settle();
+    expect(held).toEqual([
+      ['a', 'b', 'c'],
+      ['c', 'b', 'a'],
+    ]);
+    expect(rebuilt).toEqual(held);
   });
 
   it('after each of 300 random writes, every stream holds what the query gives from scratch', async () => {

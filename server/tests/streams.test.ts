@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { where, type BackendError } from '../../src/backend/port';
+import { MAX_STREAMS_PER_CONNECTION } from '../handlers/store';
 import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('streams', () => {
@@ -54,16 +55,40 @@ describe('streams', () => {
     expect(seen.at(-1)).toEqual({ v: 1 });
   });
 
-  it('errors arrive on the error callback', async () => {
+  it('errors arrive on the error callback and end the stream, also over a new link', async () => {
     const errors: BackendError[] = [];
+    const seen: unknown[] = [];
     const anonymous = backend.newDevice();
     anonymous.store.onSnapshot(
       anonymous.store.doc('rooms/r'),
-      () => undefined,
+      (s) => seen.push(s.data()),
       (error) => errors.push(error),
     );
     await anonymous.store.getDoc(anonymous.store.doc('rooms/r')).catch(() => undefined);
     expect(errors.map((e) => e.code)).toEqual(['unauthenticated']);
+    await backend.signIn(anonymous, '+15555550106');
+    backend.dropConnections();
+    await anonymous.store.getDoc(anonymous.store.doc('sync/x'));
+    await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 });
+    await anonymous.store.getDoc(anonymous.store.doc('sync/x'));
+    expect(errors).toHaveLength(1);
+    expect(seen).toEqual([]);
+  });
+
+  it('a device that closes its streams may open more in all than the server holds at once', async () => {
+    for (let n = 0; n < MAX_STREAMS_PER_CONNECTION; n++) {
+      reader.store.onSnapshot(reader.store.doc(`rooms/r${n}`), () => undefined)();
+    }
+    const seen: unknown[] = [];
+    const errors: BackendError[] = [];
+    reader.store.onSnapshot(
+      reader.store.doc('rooms/last'),
+      (s) => seen.push(s.data()),
+      (error) => errors.push(error),
+    );
+    await settle();
+    expect(errors).toEqual([]);
+    expect(seen).toEqual([undefined]);
   });
 
   it('streams resume after a lost connection with the current state', async () => {
@@ -144,6 +169,20 @@ describe('streams', () => {
       raw.close();
     },
   );
+
+  it.each<[string, (raw: ReturnType<typeof rawConnection>) => void]>([
+    ['it was unlistened', (raw) => raw.ask('store.unlisten', { stream: 1 })],
+    ['its connection closed', (raw) => raw.close()],
+  ])('a stream gets no snapshot after %s', async (_case, end) => {
+    const raw = rawConnection();
+    raw.ask('store.listen', { stream: 1, target: { document: 'rooms/r' } });
+    end(raw);
+    await writer.store.setDoc(writer.store.doc('rooms/r'), { n: 1 });
+    expect(raw.frames.filter((frame) => frame.stream === 1).map((frame) => frame.t)).toEqual([
+      'snapshot',
+    ]);
+    raw.close();
+  });
 
   it('a stream whose first snapshot fails is removed, and its number can be used again', async () => {
     const raw = rawConnection();

@@ -1,5 +1,6 @@
 import type { LocalBackend } from '../../src/backend/local';
 import { increment, isBackendError, type Backend } from '../../src/backend/port';
+import { deferred } from '../../src/platform/deferred';
 import { permissiveRules, startTestBackend, type TestBackend } from '../testing';
 
 describe('transactions', () => {
@@ -91,6 +92,28 @@ describe('transactions', () => {
     expect(backend.admin.get('counters/c')).toEqual({ n: 11 });
   });
 
+  it('checks a document read twice at the version it had when first read', async () => {
+    const ref = phone.store.doc('counters/c');
+    backend.admin.set('counters/c', { n: 1 });
+    const changed = deferred();
+    // The device's copy follows the document, so the second read sees the change at once.
+    phone.store.onSnapshot(ref, (snapshot) => snapshot.data()?.n === 10 && changed.resolve());
+    await phone.store.getDoc(ref);
+    const seen: number[] = [];
+    await phone.store.runTransaction(async (tx) => {
+      const n = (await tx.get(ref)).data()?.n as number;
+      seen.push(n);
+      if (seen.length === 1) {
+        backend.admin.set('counters/c', { n: 10 });
+        await changed.promise;
+      }
+      await tx.get(ref);
+      tx.update(ref, { n: n + 1 });
+    });
+    expect(seen).toEqual([1, 10]);
+    expect(backend.admin.get('counters/c')).toEqual({ n: 11 });
+  });
+
   it("reads from the server after the device's own plain write, in one attempt", async () => {
     const ref = phone.store.doc('counters/c');
     await phone.store.setDoc(ref, { n: 1 });
@@ -134,9 +157,12 @@ describe('transactions', () => {
   });
 
   describe('a body that fails on what it read', () => {
+    let runs = 0;
     async function claim(): Promise<string> {
       const ref = phone.store.doc('claims/one');
+      runs = 0;
       return phone.store.runTransaction(async (tx) => {
+        runs += 1;
         const owner = (await tx.get(ref)).data()?.owner;
         if (owner !== null) throw new Error(`claimed by ${String(owner)}`);
         tx.update(ref, { owner: 'ada' });
@@ -150,6 +176,7 @@ describe('transactions', () => {
       backend.admin.set('claims/one', { owner: null });
 
       expect(await claim()).toBe('claimed');
+      expect(runs).toBe(2);
       expect(backend.admin.get('claims/one')).toEqual({ owner: 'ada' });
     });
 
@@ -158,6 +185,7 @@ describe('transactions', () => {
       await phone.store.getDoc(phone.store.doc('claims/one'));
 
       await expect(claim()).rejects.toThrow('claimed by bob');
+      expect(runs).toBe(1);
       expect(backend.admin.get('claims/one')).toEqual({ owner: 'bob' });
     });
   });
@@ -187,10 +215,13 @@ describe('transactions', () => {
   it('fails with deadline-exceeded after timeoutMs and does not commit late', async () => {
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let lateRead: Promise<unknown> = Promise.resolve();
     const result = phone.store.runTransaction(
       async (tx) => {
         await tx.get(phone.store.doc('a/1'));
         await gate;
+        lateRead = tx.get(phone.store.doc('a/2'));
+        await lateRead.catch(() => undefined);
         tx.set(phone.store.doc('a/1'), { late: true });
       },
       { timeoutMs: 5 },
@@ -198,6 +229,7 @@ describe('transactions', () => {
     await expect(result).rejects.toMatchObject({ code: 'deadline-exceeded' });
     release();
     await phone.store.getDoc(phone.store.doc('a/1'));
+    await expect(lateRead).rejects.toMatchObject({ code: 'deadline-exceeded' });
     expect(backend.admin.get('a/1')).toBeNull();
   });
 });

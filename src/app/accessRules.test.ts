@@ -817,6 +817,13 @@ const writeCases: Case[] = [
   },
 ];
 
+/** A photo of Bob's, stored by Bob; gives its path and download URL. */
+async function bobsPhoto(w: World): Promise<{ path: string; url: string }> {
+  const path = `user/${w.bob.uid}/1`;
+  await w.bob.device.files.upload(path, { bytes: JPEG, contentType: 'image/jpeg' });
+  return { path, url: await w.bob.device.files.downloadUrl(path) };
+}
+
 const fileCases: Case[] = [
   {
     name: 'a photo in the own folder',
@@ -842,20 +849,40 @@ const fileCases: Case[] = [
       }),
     outcome: 'permission-denied',
   },
-  {
-    name: 'a photo over the cap',
+  ...(
+    [
+      ['a photo of the cap exactly', 0, 'allowed'],
+      ['a photo over the cap', 1, 'resource-exhausted'],
+    ] as const
+  ).map(([name, over, outcome]): Case => ({
+    name,
     as: 'ada',
     act: (_s, w) => {
-      const bytes = new Uint8Array(5 * 1024 * 1024 + 1);
+      const bytes = new Uint8Array(5 * 1024 * 1024 + over);
       bytes.set(JPEG);
-      return w.ada.device.files.upload(`user/${w.ada.uid}/1`, { bytes, contentType: 'image/jpeg' });
+      return w.ada.device.files.upload(`user/${w.ada.uid}/1`, {
+        bytes,
+        contentType: 'image/jpeg',
+      });
     },
-    outcome: 'resource-exhausted',
-  },
+    outcome,
+  })),
   {
     name: 'another’s folder listed',
     as: 'ada',
     act: (_s, w) => w.ada.device.files.list(`user/${w.bob.uid}`),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'a download URL asked for another’s photo',
+    as: 'ada',
+    act: async (_s, w) => w.ada.device.files.downloadUrl((await bobsPhoto(w)).path),
+    outcome: 'permission-denied',
+  },
+  {
+    name: 'another’s photo deleted by its download URL',
+    as: 'ada',
+    act: async (_s, w) => w.ada.device.files.deleteByUrl((await bobsPhoto(w)).url),
     outcome: 'permission-denied',
   },
 ];

@@ -198,22 +198,19 @@ export function createConnection(options: ConnectionOptions) {
   function connect(): void {
     retryTimer = null;
     if (closed || offline) return;
-    let ended = false;
+    // Events of a link that was dropped or replaced are no longer this connection's business.
     const current = options.transport({
       open: () => {
-        if (!ended && link === current) handleOpen();
+        if (link === current) handleOpen();
       },
       message: (text) => {
-        if (!ended && link === current) handleMessage(text);
+        if (link === current) handleMessage(text);
       },
       closed: () => {
-        if (ended) return;
-        ended = true;
         if (link === current) handleClosed();
       },
     });
-    if (!ended) link = current;
-    else if (!closed && retryTimer === null) handleClosed();
+    link = current;
   }
 
   connect();

@@ -91,9 +91,8 @@ export function createLocalStore(
     fail: (error: BackendError) => void,
   ): () => void {
     const result = createQueryResult();
-    let stopped = false;
+    // Once stopped, the connection hands the stream no more frames.
     const stop = connection.openStream({ query: wireQuery(query) }, (frame) => {
-      if (stopped) return;
       if (frame.t === 'streamError') {
         fail(fromWire(frame.error));
         return;
@@ -112,17 +111,13 @@ export function createLocalStore(
           return;
         }
       } catch (error) {
-        unsubscribe();
+        stop();
         fail(isBackendError(error) ? error : new BackendError('internal', String(error)));
         return;
       }
       if (snapshot) next(snapshot);
     });
-    const unsubscribe = () => {
-      stopped = true;
-      stop();
-    };
-    return unsubscribe;
+    return stop;
   }
 
   return {

@@ -24,6 +24,8 @@ export function socketUrl(url: string): string {
   parsed.protocol = parsed.protocol === 'https:' ? 'wss:' : 'ws:';
   parsed.pathname = '/ws';
   parsed.search = '';
+  // A WebSocket URL may carry no fragment (the constructor refuses one).
+  parsed.hash = '';
   return parsed.toString();
 }
 

@@ -8,6 +8,7 @@ describe('compressedWidth', () => {
     ['a small one is not enlarged', 900, 1200, 900],
     ['a wide one keeps covering 1080 high', 4000, 1000, 4000],
     ['a wide large one is halved while it covers 1080 high', 9000, 1500, 6480],
+    ['a wide one covers 1080 high to the last pixel, rounding up', 5000, 1100, 4910],
   ])('%s: %i × %i gives %i', (_what, width, height, expected) => {
     expect(compressedWidth(width, height)).toBe(expected);
   });

@@ -91,10 +91,22 @@ describe('device location in the browser', () => {
     },
   );
 
-  it('gives a fix, and fails on a position error', async () => {
-    browser('granted', 'fix');
+  it('gives a fresh fix at medium accuracy, and fails on a position error', async () => {
+    const getCurrentPosition = browser('granted', 'fix');
     await expect(webLocation.currentPosition()).resolves.toEqual({ latitude: 3, longitude: 4 });
+    expect(getCurrentPosition).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), {
+      enableHighAccuracy: false,
+      maximumAge: 0,
+    });
     browser('granted', 2);
     await expect(webLocation.currentPosition()).rejects.toEqual({ code: 2 });
+  });
+
+  it('has no location service in a browser without geolocation', async () => {
+    Object.defineProperty(globalThis, 'navigator', { configurable: true, value: {} });
+    await expect(webLocation.requestPermission()).resolves.toBe('deniedForever');
+    await expect(webLocation.isServiceEnabled()).resolves.toBe(false);
+    await expect(webLocation.requestService()).resolves.toBe(false);
+    await expect(webLocation.currentPosition()).rejects.toThrow();
   });
 });
