@@ -50,7 +50,7 @@ describe('upload', () => {
       uploadBytes as unknown as jest.Mock,
       [photo, bytes, { contentType: 'image/png' }],
     ],
-  ])('stores %s with its content type', async (_name, image, call, args) => {
+  ])('stores %s with the content type it tells', async (_name, image, call, args) => {
     await files.upload('user/u1/17', image);
     expect(call).toHaveBeenCalledWith(...args);
   });
