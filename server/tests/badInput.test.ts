@@ -73,6 +73,9 @@ describe('bad input over the socket', () => {
       },
     });
 
+  // JSON reads 1e999 as Infinity; JSON.stringify cannot write it.
+  const withInfinity = (frame: string) => frame.replace('"INFINITY"', '1e999');
+
   const upload = (base64: string) =>
     JSON.stringify({
       id: 8,
@@ -111,6 +114,17 @@ describe('bad input over the socket', () => {
     ['an id with a lone surrogate', commit('users/a\ud800'), 'invalid-argument'],
     ['a malformed timestamp', commit('ok/2', { t: { $ts: ['x', 1] } }), 'invalid-argument'],
     ['an unknown value tag', commit('ok/2', { t: { $blob: 'AA==' } }), 'invalid-argument'],
+    ['a tag beside other keys', commit('ok/2', { t: { $ts: [1, 0], a: 1 } }), 'invalid-argument'],
+    [
+      'a number too large to be finite',
+      withInfinity(commit('ok/2', { n: 'INFINITY' })),
+      'invalid-argument',
+    ],
+    [
+      'an increment by an infinite number',
+      withInfinity(commit('ok/2', { n: { $fv: ['increment', 'INFINITY'] } })),
+      'invalid-argument',
+    ],
     ['data that is not a map', commit('ok/2', [1, 2]), 'invalid-argument'],
     ['an upload that is not base64', upload('/9j/4A=!'), 'invalid-argument'],
     // The bytes of a JPEG's start, but without the padding the app always writes.

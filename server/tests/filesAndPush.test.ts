@@ -55,6 +55,13 @@ describe('files', () => {
     ['odd characters', 'user/a b', JPEG, 'image/jpeg', 'invalid-argument'],
     ['a backslash', 'user\\x', JPEG, 'image/jpeg', 'invalid-argument'],
     [
+      'a path over 512 characters',
+      `user/${'a'.repeat(200)}/${'b'.repeat(200)}/${'c'.repeat(106)}`,
+      JPEG,
+      'image/jpeg',
+      'invalid-argument',
+    ],
+    [
       'bytes that are no image',
       'user/x',
       new Uint8Array([1, 2, 3]),

@@ -22,6 +22,7 @@ describe('backendErrorCode', () => {
     ['auth/invalid-verification-id', 'invalid-verification-id'],
     ['auth/invalid-phone-number', 'invalid-phone-number'],
     ['auth/session-expired', 'session-expired'],
+    ['auth/code-expired', 'session-expired'],
     ['auth/too-many-requests', 'too-many-requests'],
     ['auth/requires-recent-login', 'requires-recent-login'],
     ['auth/no-current-user', 'no-current-user'],

@@ -34,6 +34,11 @@ describe('dispatchPhoneVerificationEvent', () => {
       ['verified', { verificationId: 'v-1', code: '123456' }],
     ],
     [
+      'verified instantly with an id but no code',
+      event({ state: 'verified' }),
+      ['verified', instantCredential],
+    ],
+    [
       'verified instantly without id or code',
       event({ state: 'verified', verificationId: null }),
       ['verified', instantCredential],

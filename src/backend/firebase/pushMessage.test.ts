@@ -1,4 +1,3 @@
-import { contentTypeOfFile } from './files';
 import { pushMessageOf } from './pushMessage';
 
 describe('pushMessageOf', () => {
@@ -19,16 +18,5 @@ describe('pushMessageOf', () => {
   it('gives null for a missing id, notification part or title', () => {
     expect(pushMessageOf({})).toEqual({ messageId: null, notification: null, data: {} });
     expect(pushMessageOf({ notification: {} }).notification).toEqual({ title: null, body: null });
-  });
-});
-
-describe('contentTypeOfFile', () => {
-  it.each([
-    ['file:///cache/photo.JPG', 'image/jpeg'],
-    ['file:///cache/photo.jpeg?x=1', 'image/jpeg'],
-    ['/data/crop.png', 'image/png'],
-    ['content://media/12', undefined],
-  ])('%s → %s', (uri, type) => {
-    expect(contentTypeOfFile(uri)).toBe(type);
   });
 });

@@ -94,14 +94,12 @@ describe('values to the SDK and back', () => {
     expect((data.location as { geopoint: unknown }).geopoint).toBeInstanceOf(GeoPoint);
   });
 
-  it.each<[string, unknown]>([
-    ['serverTimestamp', serverTimestamp()],
-    ['increment', increment(2)],
-    ['deleteField', deleteField()],
-  ])('maps the field value %s', (kind, value) => {
-    expect(toNativeData({ f: value }, kit).f).toMatchObject({
-      kind: kind === 'deleteField' ? 'delete' : kind,
-    });
+  it.each<[string, unknown, NativeFieldValue]>([
+    ['serverTimestamp', serverTimestamp(), new NativeFieldValue('serverTimestamp', null)],
+    ['increment', increment(2), new NativeFieldValue('increment', 2)],
+    ['deleteField', deleteField(), new NativeFieldValue('delete', null)],
+  ])('maps the field value %s', (_kind, value, native) => {
+    expect(toNativeData({ f: value }, kit).f).toEqual(native);
   });
 
   it('maps the elements of arrayUnion and arrayRemove', () => {
@@ -116,6 +114,8 @@ describe('values to the SDK and back', () => {
   it.each<[string, unknown, RegExp]>([
     ['undefined', { a: { b: undefined } }, /field "a\.b"/],
     ['a field value inside an array', { a: [serverTimestamp()] }, /inside an array/],
+    ['a field value in a map inside an array', { a: [{ b: increment(1) }] }, /inside an array/],
+    ['an array as the document', [1, 2], /plain object/],
     ['a class instance', { a: new Map() }, /Unsupported value Map/],
     ['an invalid Date', { a: new Date(NaN) }, /Invalid Date/],
   ])('refuses %s with invalid-argument', (_name, data, message) => {
@@ -173,6 +173,7 @@ describe('sameValue', () => {
     [{ a: 1, b: 2 }, { b: 2, a: 1 }, true],
     [{ a: 1 }, { a: 1, b: undefined }, false],
     [[1, 2], [2, 1], false],
+    [[1, 2], [1, 2, 3], false],
     [new Timestamp(1, 2), new Timestamp(1, 2), true],
     [new Timestamp(1, 2), new Timestamp(1, 3), false],
     [new GeoPoint(1, 2), { latitude: 1, longitude: 2 }, false],

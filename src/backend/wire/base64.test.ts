@@ -20,6 +20,7 @@ describe('base64', () => {
     ['a URL-safe character', 'ab-_'],
     ['a line break', 'QUJD\nREVG'],
     ['a non-ASCII character', 'QUJé'],
+    ['a non-ASCII character before the pads', 'Qé=='],
   ])('refuses %s', (_case, text) => {
     expect(() => decodeBase64(text, 'The text')).toThrow('The text is not valid base64');
   });

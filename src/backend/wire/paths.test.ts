@@ -21,8 +21,14 @@ describe('store paths', () => {
     'users/_a_',
     'users/__a',
     'users/___',
+    'users/a b',
   ])('accepts the document path %j as it is', (path) => {
     expect(documentPath(path)).toBe(path);
+  });
+
+  it('accepts a path of the longest length, 1500 characters', () => {
+    const longest = `a/${'b'.repeat(1498)}`;
+    expect(documentPath(longest)).toBe(longest);
   });
 
   it.each(['users', 'a/b/c', 'users/.x/chats'])('accepts the collection path %j', (path) => {
