@@ -14,6 +14,10 @@ import { captureBackListeners, captureBrowserBack } from './testing';
 let made = 0;
 class CounterController extends ChangeNotifier {
   readonly serial = ++made;
+  starts = 0;
+  start(): void {
+    this.starts += 1;
+  }
 }
 
 function CounterPage({ args }: { args: string }) {
@@ -26,6 +30,7 @@ type TestRoutes = {
   '/counter': string;
   '/unread': undefined;
   '/waiting': undefined;
+  '/two-readers': undefined;
 };
 
 // The pages draw with the system font: no route waits for a font file.
@@ -58,6 +63,18 @@ const table = {
     refusesBack: true,
     readArgs: () => undefined,
     page: () => <Text>waiting</Text>,
+    fonts: [],
+  },
+  '/two-readers': {
+    slideFrom: 'right',
+    readArgs: () => undefined,
+    page: () => (
+      <>
+        <CounterPage args="upper" />
+        <CounterPage args="lower" />
+      </>
+    ),
+    controller: () => new CounterController(),
     fonts: [],
   },
 } satisfies RouteTable<TestRoutes, unknown>;
@@ -163,12 +180,31 @@ describe('AppNavigator', () => {
     expect(navigator.stackNames()).toEqual(['/start']);
     expect(upper?.isDisposed).toBe(true);
     expect(navigator.remove(upperId)).toBe(false);
+    // The only route stays.
+    expect(navigator.remove(navigator.instanceAt(0)?.id ?? '')).toBe(false);
+    expect(navigator.stackNames()).toEqual(['/start']);
+  });
+
+  it('starts a controller once, however many views of its page read it', () => {
+    const { navigator, controllerOn } = mount();
+    act(() => void navigator.pushNamed('/two-readers'));
+    expect(screen.getByText('lower #1')).toBeTruthy();
+    expect((controllerOn(1) as CounterController).starts).toBe(1);
   });
 
   it('makes a controller only when its page reads it', () => {
     const { navigator } = mount();
     act(() => void navigator.pushNamed('/unread'));
     expect(screen.getByText('unread')).toBeTruthy();
+    expect(made).toBe(0);
+  });
+
+  it('makes no controller for a route that has left the stack', () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/unread'));
+    const popped = navigator.instanceAt(1);
+    act(() => void navigator.pop());
+    expect(() => popped?.controller()).toThrow('has left the stack');
     expect(made).toBe(0);
   });
 
