@@ -165,10 +165,6 @@ export class AppNavigator<Routes extends RouteMap, Context> {
     return true;
   }
 
-  canPop(): boolean {
-    return (this.rootState()?.index ?? 0) > 0;
-  }
-
   /** The names on the stack, bottom first. */
   stackNames(): string[] {
     const routes = this.rootState()?.routes ?? this.initialState.routes;
