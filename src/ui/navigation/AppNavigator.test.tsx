@@ -9,7 +9,12 @@ import { AppStack } from './AppStack';
 import { useRouteController } from './NavigatorContext';
 import { routeEntries } from './routeEntries';
 import type { RouteMap, RouteTable } from './routeTypes';
-import { captureBackListeners, captureBrowserBack } from './testing';
+import {
+  captureBackListeners,
+  captureBrowserBack,
+  topPageSlide,
+  topPageSwipesBack,
+} from './testing';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
@@ -237,6 +242,25 @@ describe('AppNavigator', () => {
     act(() => void navigator.pushNamed('/counter', 'b'));
     expect(pressBack()).toBe(true);
     expect(navigator.stackNames()).toEqual(['/waiting']);
+  });
+
+  it('lets the edge swipe pop a route, but not a waiting screen', () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/unread'));
+    expect(topPageSwipesBack()).toBe(true);
+    act(() => void navigator.pushNamed('/waiting'));
+    expect(topPageSwipesBack()).toBe(false);
+  });
+
+  it.each([
+    ['/unread', 'slide_from_left'],
+    ['/counter', 'slide_from_bottom'],
+    ['/waiting', 'slide_from_right'],
+  ] as const)('slides %s in with %s over 300 ms', (name, animation) => {
+    // The routes that take no arguments ignore them.
+    const navigator: AppNavigator<RouteMap, unknown> = mount().navigator;
+    act(() => void navigator.pushNamed(name, 'a'));
+    expect(topPageSlide()).toEqual({ animation, durationMs: 300 });
   });
 
   it.each([
