@@ -15,6 +15,7 @@ import {
   topPageSlide,
   topPageSwipesBack,
 } from './testing';
+import { usePopListener } from './usePopListener';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
@@ -23,6 +24,12 @@ class CounterController extends ChangeNotifier {
   start(): void {
     this.starts += 1;
   }
+}
+
+let pops = 0;
+function WatchedPage() {
+  usePopListener(() => void (pops += 1));
+  return <Text>watched</Text>;
 }
 
 function CounterPage({ args }: { args: string }) {
@@ -36,6 +43,7 @@ type TestRoutes = {
   '/unread': undefined;
   '/waiting': undefined;
   '/two-readers': undefined;
+  '/watched': undefined;
 };
 
 // The pages draw with the system font: no route waits for a font file.
@@ -82,6 +90,7 @@ const table = {
     controller: () => new CounterController(),
     fonts: [],
   },
+  '/watched': { slideFrom: 'right', readArgs: () => undefined, page: WatchedPage, fonts: [] },
 } satisfies RouteTable<TestRoutes, unknown>;
 
 function mount(onReset?: () => void) {
@@ -100,6 +109,7 @@ let undoBack: (() => void) | undefined;
 
 beforeEach(() => {
   made = 0;
+  pops = 0;
 });
 
 afterEach(() => {
@@ -242,6 +252,21 @@ describe('AppNavigator', () => {
     act(() => void navigator.pushNamed('/counter', 'b'));
     expect(pressBack()).toBe(true);
     expect(navigator.stackNames()).toEqual(['/waiting']);
+  });
+
+  it('tells a page it was popped, by code or by the back button, but not when a reset removed it', () => {
+    const { pressBack, undo } = captureBackListeners();
+    undoBack = undo;
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/watched'));
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('/watched'));
+    expect(pressBack()).toBe(true);
+    expect(pops).toBe(2);
+    act(() => void navigator.pushNamed('/watched'));
+    act(() => navigator.resetTo('/start'));
+    expect(pops).toBe(2);
+    expect(navigator.stackNames()).toEqual(['/start']);
   });
 
   it('lets the edge swipe pop a route, but not a waiting screen', () => {
