@@ -3,7 +3,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { recordCrashReports } from '@/platform/crashReporter/testing';
 import { layOutFullWindow, showKeyboard } from '@/ui/keyboard/testing';
-import { OverlayController, snackBarDurationMs } from './OverlayController';
+import { OverlayController } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 
 function mount() {
@@ -140,10 +140,11 @@ describe('OverlayHost', () => {
     jest.useFakeTimers();
     try {
       const overlays = mount();
-      act(() => void overlays.showSnackBar('first'));
+      const first = inAct(() => overlays.showSnackBar('first'));
       act(() => void overlays.showSnackBar('second'));
       expect(screen.queryByText('first')).toBeNull();
-      act(() => jest.advanceTimersByTime(snackBarDurationMs - 1));
+      expect(first.isOpen).toBe(false);
+      act(() => jest.advanceTimersByTime(4000 - 1));
       expect(screen.getByText('second')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('snack-bar')).toBeNull();
