@@ -156,7 +156,7 @@ export class AppNavigator<Routes extends RouteMap, Context> {
    */
   remove(instanceId: string): boolean {
     const state = this.rootState();
-    if (!state || state.routes.length < 2) return false;
+    if (!state) return false;
     const index = state.routes.findIndex((route) => this.instanceOf(route)?.id === instanceId);
     if (index < 0) return false;
     if (index === state.index) return this.pop();
