@@ -127,6 +127,14 @@ describe('OverlayHost', () => {
     expect(content.props.pointerEvents).toBe('box-none');
   });
 
+  it('closes the dialog on top on back, and leaves the loading overlay under it', () => {
+    const overlays = mount();
+    inAct(() => overlays.showLoadingOverlay());
+    inAct(() => overlays.showDialog(() => <Text>dialog</Text>));
+    expect(pressBack()).toBe(true);
+    expect(overlays.modals.map((entry) => entry.kind)).toEqual(['loading']);
+  });
+
   it('leaves back to the navigator while no overlay is up', () => {
     const overlays = mount();
     expect(pressBack()).toBe(false);
@@ -144,6 +152,7 @@ describe('OverlayHost', () => {
       act(() => void overlays.showSnackBar('second'));
       expect(screen.queryByText('first')).toBeNull();
       expect(first.isOpen).toBe(false);
+      act(() => first.close());
       act(() => jest.advanceTimersByTime(4000 - 1));
       expect(screen.getByText('second')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
