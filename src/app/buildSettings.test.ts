@@ -57,6 +57,12 @@ describe('parseBuildSettings', () => {
     expect(settings.publicIpUrl).toBe('http://192.168.1.20:8080/ip');
   });
 
+  it('lets a local build leave its keys empty', () => {
+    expect(
+      problemsOf({ ...localProfile, moderationApiKey: '', reverseGeocodingAccessKey: '' }),
+    ).toEqual([]);
+  });
+
   it('accepts a production build on https, with plain-http radio streams', () => {
     const settings = parseBuildSettings(production, null);
     expect(settings.reverseGeocodingBaseUrl).toBe('https://geo.example.com');

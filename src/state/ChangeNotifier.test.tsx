@@ -27,6 +27,15 @@ describe('ChangeNotifier', () => {
     expect(screen.getByText('count 2')).toBeTruthy();
   });
 
+  it('follows the notifier a view is given now, not the one it was given before', () => {
+    const before = new Counter();
+    const now = new Counter();
+    const view = render(<CounterText counter={before} />);
+    view.rerender(<CounterText counter={now} />);
+    act(() => now.increment());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
   it('stops notifying after dispose and refuses new listeners', () => {
     const counter = new Counter();
     const calls: number[] = [];

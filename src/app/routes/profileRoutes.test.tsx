@@ -81,6 +81,16 @@ describe('the profile routes', () => {
     expect(topPageSwipesBack()).toBe(false);
   });
 
+  it('ABOUT ME: the eye opens the preview of the own profile', async () => {
+    await open('/profileEdit');
+    await act(async () => fireEvent.press(screen.getByTestId('header-left-overview')));
+    expect(shell.navigator.stackNames()).toEqual(['/splash', '/profileEdit', '/profilePreview']);
+    expect(shell.navigator.instanceAt(2)?.route.settings.arguments).toMatchObject({
+      user: expect.objectContaining({ uid: fixture.uid }),
+      isOwnProfile: true,
+    });
+  });
+
   it('ABOUT ME: the back action leaves without storing the changed toggles', async () => {
     await open('/profileEdit');
     fireEvent.press(screen.getByTestId('toggle-smoking:Yes'));

@@ -112,9 +112,12 @@ describe('CounterTextField', () => {
     form.save();
     expect(saved).toEqual(['a new bio']);
 
+    type('');
+    act(() => void form.validate());
     act(() => form.reset());
     expect(screen.getByTestId('field').props.value).toBe('ten chars!');
     expect(remaining()).toBe('50');
+    expect(screen.queryByText('Required')).toBeNull();
   });
 
   it.each([

@@ -172,10 +172,14 @@ describe('PageHeader buttons', () => {
 });
 
 describe('PageHeader layout', () => {
-  it('holds an empty 60 × 60 box opposite a lone button', () => {
-    mount({ title: 'T', leftKey: 'left-button-street' });
+  it.each([
+    ['a lone button', { leftKey: 'left-button-street' }, false],
+    // Without a key the bar also keeps a button's height.
+    ['a lone view on the right', { rightView: <Text>view</Text> }, true],
+  ])('holds an empty 60 × 60 box opposite %s', (_case, slots, heightBox) => {
+    mount({ title: 'T', ...slots });
     expect(screen.getAllByTestId('header-placeholder')).toHaveLength(1);
-    expect(screen.queryByTestId('header-height')).toBeNull();
+    expect(screen.queryByTestId('header-height') !== null).toBe(heightBox);
   });
 
   it('holds only the title and a 0 × 60 box without keys or views', () => {

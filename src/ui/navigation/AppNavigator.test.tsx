@@ -9,11 +9,27 @@ import { AppStack } from './AppStack';
 import { useRouteController } from './NavigatorContext';
 import { routeEntries } from './routeEntries';
 import type { RouteMap, RouteTable } from './routeTypes';
-import { captureBackListeners, captureBrowserBack } from './testing';
+import {
+  captureBackListeners,
+  captureBrowserBack,
+  topPageSlide,
+  topPageSwipesBack,
+} from './testing';
+import { usePopListener } from './usePopListener';
 
 let made = 0;
 class CounterController extends ChangeNotifier {
   readonly serial = ++made;
+  starts = 0;
+  start(): void {
+    this.starts += 1;
+  }
+}
+
+let pops = 0;
+function WatchedPage() {
+  usePopListener(() => void (pops += 1));
+  return <Text>watched</Text>;
 }
 
 function CounterPage({ args }: { args: string }) {
@@ -26,6 +42,8 @@ type TestRoutes = {
   '/counter': string;
   '/unread': undefined;
   '/waiting': undefined;
+  '/two-readers': undefined;
+  '/watched': undefined;
 };
 
 // The pages draw with the system font: no route waits for a font file.
@@ -60,6 +78,19 @@ const table = {
     page: () => <Text>waiting</Text>,
     fonts: [],
   },
+  '/two-readers': {
+    slideFrom: 'right',
+    readArgs: () => undefined,
+    page: () => (
+      <>
+        <CounterPage args="upper" />
+        <CounterPage args="lower" />
+      </>
+    ),
+    controller: () => new CounterController(),
+    fonts: [],
+  },
+  '/watched': { slideFrom: 'right', readArgs: () => undefined, page: WatchedPage, fonts: [] },
 } satisfies RouteTable<TestRoutes, unknown>;
 
 function mount(onReset?: () => void) {
@@ -78,6 +109,7 @@ let undoBack: (() => void) | undefined;
 
 beforeEach(() => {
   made = 0;
+  pops = 0;
 });
 
 afterEach(() => {
@@ -163,12 +195,31 @@ describe('AppNavigator', () => {
     expect(navigator.stackNames()).toEqual(['/start']);
     expect(upper?.isDisposed).toBe(true);
     expect(navigator.remove(upperId)).toBe(false);
+    // The only route stays.
+    expect(navigator.remove(navigator.instanceAt(0)?.id ?? '')).toBe(false);
+    expect(navigator.stackNames()).toEqual(['/start']);
+  });
+
+  it('starts a controller once, however many views of its page read it', () => {
+    const { navigator, controllerOn } = mount();
+    act(() => void navigator.pushNamed('/two-readers'));
+    expect(screen.getByText('lower #1')).toBeTruthy();
+    expect((controllerOn(1) as CounterController).starts).toBe(1);
   });
 
   it('makes a controller only when its page reads it', () => {
     const { navigator } = mount();
     act(() => void navigator.pushNamed('/unread'));
     expect(screen.getByText('unread')).toBeTruthy();
+    expect(made).toBe(0);
+  });
+
+  it('makes no controller for a route that has left the stack', () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/unread'));
+    const popped = navigator.instanceAt(1);
+    act(() => void navigator.pop());
+    expect(() => popped?.controller()).toThrow('has left the stack');
     expect(made).toBe(0);
   });
 
@@ -201,6 +252,40 @@ describe('AppNavigator', () => {
     act(() => void navigator.pushNamed('/counter', 'b'));
     expect(pressBack()).toBe(true);
     expect(navigator.stackNames()).toEqual(['/waiting']);
+  });
+
+  it('tells a page it was popped, by code or by the back button, but not when a reset removed it', () => {
+    const { pressBack, undo } = captureBackListeners();
+    undoBack = undo;
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/watched'));
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('/watched'));
+    expect(pressBack()).toBe(true);
+    expect(pops).toBe(2);
+    act(() => void navigator.pushNamed('/watched'));
+    act(() => navigator.resetTo('/start'));
+    expect(pops).toBe(2);
+    expect(navigator.stackNames()).toEqual(['/start']);
+  });
+
+  it('lets the edge swipe pop a route, but not a waiting screen', () => {
+    const { navigator } = mount();
+    act(() => void navigator.pushNamed('/unread'));
+    expect(topPageSwipesBack()).toBe(true);
+    act(() => void navigator.pushNamed('/waiting'));
+    expect(topPageSwipesBack()).toBe(false);
+  });
+
+  it.each([
+    ['/unread', 'slide_from_left'],
+    ['/counter', 'slide_from_bottom'],
+    ['/waiting', 'slide_from_right'],
+  ] as const)('slides %s in with %s over 300 ms', (name, animation) => {
+    // The routes that take no arguments ignore them.
+    const navigator: AppNavigator<RouteMap, unknown> = mount().navigator;
+    act(() => void navigator.pushNamed(name, 'a'));
+    expect(topPageSlide()).toEqual({ animation, durationMs: 300 });
   });
 
   it.each([

@@ -156,17 +156,13 @@ export class AppNavigator<Routes extends RouteMap, Context> {
    */
   remove(instanceId: string): boolean {
     const state = this.rootState();
-    if (!state || state.routes.length < 2) return false;
+    if (!state) return false;
     const index = state.routes.findIndex((route) => this.instanceOf(route)?.id === instanceId);
     if (index < 0) return false;
     if (index === state.index) return this.pop();
     const routes = state.routes.filter((_route, at) => at !== index);
     this.container?.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
     return true;
-  }
-
-  canPop(): boolean {
-    return (this.rootState()?.index ?? 0) > 0;
   }
 
   /** The names on the stack, bottom first. */

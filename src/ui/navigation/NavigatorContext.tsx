@@ -11,7 +11,6 @@ export interface StackNavigator {
   /** The context the navigator's routes are made with; its type is the app's. */
   readonly context: unknown;
   pop(result?: unknown): boolean;
-  canPop(): boolean;
   instance(id: string): RouteInstance | undefined;
 }
 

@@ -16,8 +16,25 @@ function Later() {
   return <Text>later</Text>;
 }
 
-it('shows "Oops!" over the route whose page fails to load, and the page once "Retry" loads it', async () => {
-  let online = false;
+let online: boolean;
+let recorded: unknown[];
+let undo: () => void;
+
+beforeEach(() => {
+  online = false;
+  recorded = [];
+  const undoCrashReporter = recordCrashReports((error) => void recorded.push(error));
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  undo = () => {
+    quiet.mockRestore();
+    undoCrashReporter();
+  };
+});
+
+afterEach(() => undo());
+
+/** The stack under the overlay layer, with "/later" opened while its page cannot load. */
+async function openLaterOffline() {
   const LaterPage = lazyPage(async () => {
     if (!online) throw new Error('Failed to fetch the chunk (offline)');
     return Later;
@@ -37,29 +54,34 @@ it('shows "Oops!" over the route whose page fails to load, and the page once "Re
     routeContext: () => undefined,
   });
   const overlays = new OverlayController();
-  const recorded: unknown[] = [];
-  const undoCrashReporter = recordCrashReports((error) => void recorded.push(error));
-  const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  try {
-    render(
-      <OverlayHost overlays={overlays}>
-        <AppStack navigator={navigator} title="test" />
-      </OverlayHost>,
-    );
-    await act(async () => void navigator.pushNamed('/later'));
-    expect(await screen.findByText('Oops!')).toBeTruthy();
-    expect(screen.queryByText('later')).toBeNull();
-    expect(navigator.stackNames()).toEqual(['/start', '/later']);
-    expect(recorded).toEqual([
-      expect.objectContaining({ message: expect.stringContaining('offline') }),
-    ]);
+  render(
+    <OverlayHost overlays={overlays}>
+      <AppStack navigator={navigator} title="test" />
+    </OverlayHost>,
+  );
+  await act(async () => void navigator.pushNamed('/later'));
+  expect(await screen.findByText('Oops!')).toBeTruthy();
+  return { navigator, overlays };
+}
 
-    online = true;
-    fireEvent.press(screen.getByText('RETRY'));
-    expect(await screen.findByText('later')).toBeTruthy();
-    expect(screen.queryByText('Oops!')).toBeNull();
-  } finally {
-    quiet.mockRestore();
-    undoCrashReporter();
-  }
+it('shows "Oops!" over the route whose page fails to load, and the page once "Retry" loads it', async () => {
+  const { navigator } = await openLaterOffline();
+  expect(screen.queryByText('later')).toBeNull();
+  expect(navigator.stackNames()).toEqual(['/start', '/later']);
+  expect(recorded).toEqual([
+    expect.objectContaining({ message: expect.stringContaining('offline') }),
+  ]);
+
+  online = true;
+  fireEvent.press(screen.getByText('RETRY'));
+  expect(await screen.findByText('later')).toBeTruthy();
+  expect(screen.queryByText('Oops!')).toBeNull();
+});
+
+it('takes its "Oops!" away with the route when the route leaves', async () => {
+  const { navigator, overlays } = await openLaterOffline();
+  act(() => void navigator.pop());
+  expect(navigator.stackNames()).toEqual(['/start']);
+  expect(overlays.modals).toHaveLength(0);
+  expect(screen.getByText('start')).toBeTruthy();
 });

@@ -17,22 +17,19 @@ interface Props {
  */
 export function RouteErrorBoundary({ routeName, overlays, children }: Props) {
   const dialog = useRef<OverlayHandle | null>(null);
+  // The dialog belongs to the route and leaves with it.
   useEffect(
     () => () => {
-      const open = dialog.current;
-      dialog.current = null;
-      open?.close();
+      dialog.current?.close();
     },
     [],
   );
 
+  // The boundary draws nothing until "Retry", so one failure at a time reaches it.
   const showRetry = (retry: () => void) => {
-    if (!overlays || dialog.current?.isOpen) return;
-    const shown = showRetryDialog(overlays);
-    dialog.current = shown;
-    void shown.closed.then(() => {
-      if (dialog.current === shown) retry();
-    });
+    if (!overlays) return;
+    dialog.current = showRetryDialog(overlays);
+    void dialog.current.closed.then(retry);
   };
 
   return (

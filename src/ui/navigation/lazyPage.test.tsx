@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '@/platform/deferred';
 import { lazyPage } from './lazyPage';
+import { routeEntries } from './routeEntries';
 
 function Greeting({ name }: { name: string }) {
   return <Text>{`Hello ${name}`}</Text>;
@@ -53,4 +54,13 @@ it('fails the render when its module does not load', async () => {
   } finally {
     quiet.mockRestore();
   }
+});
+
+it('starts loading its module with the push, while the route still waits for its fonts', () => {
+  const load = jest.fn(() => deferred<() => null>().promise);
+  const [entry] = routeEntries<{ '/greeting': undefined }, unknown>({
+    '/greeting': { slideFrom: 'right', readArgs: () => undefined, page: lazyPage(load) },
+  });
+  entry.build({ name: '/greeting' });
+  expect(load).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,5 @@
-// Test helpers: the system back action as Android and as the browser deliver it, and iOS's
-// edge swipe.
+// Test helpers: the system back action as Android and as the browser deliver it, iOS's edge
+// swipe, and the top page's slide.
 import { act, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -51,8 +51,19 @@ export function captureBrowserBack(): CapturedBack {
   return capture(listeners, undo);
 }
 
+/** The props the native stack gives its top screen. */
+function topScreenProps(): Record<string, unknown> {
+  const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
+  return screens[screens.length - 1]?.props ?? {};
+}
+
 /** Whether iOS's edge swipe may pop the page on top (the native stack's top screen). */
 export function topPageSwipesBack(): boolean {
-  const screens = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen');
-  return screens[screens.length - 1]?.props.gestureEnabled === true;
+  return topScreenProps().gestureEnabled === true;
+}
+
+/** How the page on top slides in: the native stack's animation and its duration. */
+export function topPageSlide(): { animation: unknown; durationMs: unknown } {
+  const props = topScreenProps();
+  return { animation: props.stackAnimation, durationMs: props.transitionDuration };
 }

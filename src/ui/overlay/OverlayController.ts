@@ -39,7 +39,7 @@ export interface SnackBarEntry {
   readonly handle: OverlayHandle;
 }
 
-export const snackBarDurationMs = 4000;
+const snackBarDurationMs = 4000;
 
 /** The root overlay layer: dialogs and the loading overlay stacked in order, one snack bar. */
 export class OverlayController extends ChangeNotifier {
@@ -94,12 +94,11 @@ export class OverlayController extends ChangeNotifier {
     this.currentSnackBar?.handle.close();
     const id = this.nextId++;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // A snack bar closes at the latest when the next one replaces it: it is the current one then.
     const handle = this.open<void>(() => {
       if (timer) clearTimeout(timer);
-      if (this.currentSnackBar?.id === id) {
-        this.currentSnackBar = null;
-        this.notifyListeners();
-      }
+      this.currentSnackBar = null;
+      this.notifyListeners();
     });
     this.currentSnackBar = { id, message, handle };
     timer = setTimeout(() => handle.close(), snackBarDurationMs);

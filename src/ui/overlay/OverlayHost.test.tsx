@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { recordCrashReports } from '@/platform/crashReporter/testing';
+import { dismissKey } from '@/platform/dismissKey';
 import { layOutFullWindow, showKeyboard } from '@/ui/keyboard/testing';
-import { OverlayController, snackBarDurationMs } from './OverlayController';
+import { OverlayController } from './OverlayController';
 import { OverlayHost } from './OverlayHost';
 
 function mount() {
@@ -127,6 +128,48 @@ describe('OverlayHost', () => {
     expect(content.props.pointerEvents).toBe('box-none');
   });
 
+  it('closes the dialog on top on back, and leaves the loading overlay under it', () => {
+    const overlays = mount();
+    inAct(() => overlays.showLoadingOverlay());
+    inAct(() => overlays.showDialog(() => <Text>dialog</Text>));
+    expect(pressBack()).toBe(true);
+    expect(overlays.modals.map((entry) => entry.kind)).toEqual(['loading']);
+  });
+
+  it('keeps touches from the screen under a dialog', () => {
+    const overlays = new OverlayController();
+    const taps: string[] = [];
+    render(
+      <OverlayHost overlays={overlays}>
+        <Pressable onPress={() => taps.push('screen')}>
+          <Text>screen</Text>
+        </Pressable>
+      </OverlayHost>,
+    );
+    inAct(() => overlays.showDialog(() => <Text>dialog</Text>));
+    fireEvent.press(screen.getByText('screen', { includeHiddenElements: true }));
+    expect(taps).toEqual([]);
+  });
+
+  it('closes a dialog on the Escape key, as on back', () => {
+    const escapes: (() => boolean)[] = [];
+    const undoKey = dismissKey.replace({
+      addListener: (handler) => {
+        escapes.push(handler);
+        return { remove: () => void escapes.splice(escapes.indexOf(handler), 1) };
+      },
+    });
+    try {
+      const overlays = mount();
+      inAct(() => overlays.showDialog(() => <Text>dialog</Text>));
+      act(() => void escapes.at(-1)?.());
+      expect(screen.queryByText('dialog')).toBeNull();
+      expect(escapes).toEqual([]);
+    } finally {
+      undoKey();
+    }
+  });
+
   it('leaves back to the navigator while no overlay is up', () => {
     const overlays = mount();
     expect(pressBack()).toBe(false);
@@ -140,10 +183,12 @@ describe('OverlayHost', () => {
     jest.useFakeTimers();
     try {
       const overlays = mount();
-      act(() => void overlays.showSnackBar('first'));
+      const first = inAct(() => overlays.showSnackBar('first'));
       act(() => void overlays.showSnackBar('second'));
       expect(screen.queryByText('first')).toBeNull();
-      act(() => jest.advanceTimersByTime(snackBarDurationMs - 1));
+      expect(first.isOpen).toBe(false);
+      act(() => first.close());
+      act(() => jest.advanceTimersByTime(4000 - 1));
       expect(screen.getByText('second')).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('snack-bar')).toBeNull();
