@@ -9,8 +9,10 @@ import {
   type PairingFixture,
   type TestUser,
 } from '@/pairing_chat/testing/pairingFixture';
+import { User } from '@/data/records';
 import { createAppShell, type AppShell } from '@/app/appShell';
 import { ShellView } from '@/app/ShellView';
+import { homeScreenActions } from './homeScreenActions';
 import { stubbedAppRoutes } from './testing';
 
 let fixture: PairingFixture;
@@ -101,4 +103,20 @@ it('replaces every route with the pending airlock when its user is sent there', 
   act(() => fixture.service.backend.admin.update(`users/${bob.uid}`, { pairStatus: 3 }));
   await waitFor(() => expect(shell.navigator.stackNames()).toEqual(['pendingAirlock']));
   expect(screen.getByText('stub pendingAirlock')).toBeTruthy();
+});
+
+it('answers the card menu once the report page it opened has closed', async () => {
+  const user = new User({ uid: ada.uid });
+  let answered = false;
+  const opened = homeScreenActions(shell)
+    .openReportPage(user, () => undefined)
+    .then(() => {
+      answered = true;
+    });
+  await waitFor(() => expect(shell.navigator.stackNames()).toContain('report-page'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(answered).toBe(false);
+  act(() => void shell.navigator.pop());
+  await act(() => opened);
+  expect(answered).toBe(true);
 });
