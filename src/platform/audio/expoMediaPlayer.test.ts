@@ -1,4 +1,4 @@
-import { createAudioPlayer } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import { expoMediaPlayerFactory } from './expoMediaPlayer';
 import type { SoundSource } from './mediaPlayer';
@@ -24,6 +24,49 @@ describe('expoMediaPlayer', () => {
     await expect(player.setSource({ asset: 'assets/missing.mp3' })).rejects.toThrow(
       'Unknown sound asset: assets/missing.mp3',
     );
+  });
+
+  it('plays on in the background and takes the sound from other apps', async () => {
+    await expoMediaPlayerFactory.create();
+    expect(setAudioModeAsync).toHaveBeenCalledWith({
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+    });
+  });
+
+  it('gives the duration of a source that has loaded already at once', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    Object.assign(lastExpoPlayer(), {
+      isLoaded: true,
+      currentStatus: { isLoaded: true, duration: 2.5, isLive: false },
+    });
+    await expect(player.load()).resolves.toBe(2500);
+  });
+
+  it('stops by pausing and rewinding', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    const expo = lastExpoPlayer() as ReturnType<typeof lastExpoPlayer> & {
+      pause: jest.Mock;
+      seekTo: jest.Mock;
+    };
+    await player.stop();
+    expect(expo.pause).toHaveBeenCalled();
+    expect(expo.seekTo).toHaveBeenCalledWith(0);
+  });
+
+  it('shows the item on the lock screen as a live stream without seeking, and removes it', async () => {
+    const player = await expoMediaPlayerFactory.create();
+    const lockScreen = { setActiveForLockScreen: jest.fn(), clearLockScreenControls: jest.fn() };
+    Object.assign(lastExpoPlayer(), lockScreen);
+    player.showNowPlaying({ title: 'GalacticRADIO' });
+    expect(lockScreen.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'GalacticRADIO' },
+      { showSeekForward: false, showSeekBackward: false, isLiveStream: true },
+    );
+    expect(lockScreen.clearLockScreenControls).not.toHaveBeenCalled();
+    player.showNowPlaying(null);
+    expect(lockScreen.clearLockScreenControls).toHaveBeenCalledTimes(1);
   });
 
   /** A stream being loaded, and the status listener that tells when it has. */

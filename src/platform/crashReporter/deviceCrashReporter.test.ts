@@ -1,4 +1,4 @@
-import { recordError } from '@react-native-firebase/crashlytics';
+import { getCrashlytics, recordError, setUserId } from '@react-native-firebase/crashlytics';
 
 import { deviceCrashReporter } from './deviceCrashReporter';
 
@@ -20,6 +20,14 @@ describe('deviceCrashReporter', () => {
     expect(calls[0][2]).toBe('getCurrentPoint');
     expect(calls[1][1]).toBeInstanceOf(Error);
     expect(calls[1][1].message).toBe('plain text');
+  });
+
+  it('starts Crashlytics for interface errors and ties reports to the signed-in user', async () => {
+    jest.mocked(getCrashlytics).mockClear();
+    deviceCrashReporter.recordInterfaceErrors();
+    expect(getCrashlytics).toHaveBeenCalledTimes(1);
+    await deviceCrashReporter.setUserId('uid-7');
+    expect(jest.mocked(setUserId).mock.calls.at(-1)?.[1]).toBe('uid-7');
   });
 
   it('never lets a failing report reach the caller', () => {

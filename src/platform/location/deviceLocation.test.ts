@@ -29,9 +29,10 @@ describe('device location on phones', () => {
     ['accepts', () => Promise.resolve(), true],
     ['declines', () => Promise.reject(new Error('declined')), false],
   ])('asks to turn the service on; the user %s', async (_case, prompt, on) => {
-    expo.enableNetworkProviderAsync.mockImplementation(prompt);
+    expo.enableNetworkProviderAsync.mockClear().mockImplementation(prompt);
     expo.hasServicesEnabledAsync.mockResolvedValue(on);
     await expect(nativeLocation.requestService()).resolves.toBe(on);
+    expect(expo.enableNetworkProviderAsync).toHaveBeenCalledTimes(1);
   });
 
   it('asks for one fix with medium accuracy and no distance filter', async () => {

@@ -12,11 +12,15 @@ const dated = (date: string | null): HttpHeaders => ({
 
 describe('createHttpNetworkClock', () => {
   it('takes the Date header as read halfway through the round trip, whatever the device says', async () => {
-    const deviceTimes = [5_000_000, 5_000_400];
+    // The request takes 400 ms of the device clock.
+    let deviceMs = 5_000_000;
     const clock = createHttpNetworkClock(
-      async () => dated(new Date(SERVER_MS).toUTCString()),
+      async () => {
+        deviceMs += 400;
+        return dated(new Date(SERVER_MS).toUTCString());
+      },
       () => 'https://time.example.test/',
-      () => deviceTimes.shift() ?? 0,
+      () => deviceMs,
     );
     await expect(clock.now()).resolves.toEqual(new Date(SERVER_MS + 200));
   });
