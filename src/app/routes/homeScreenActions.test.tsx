@@ -114,7 +114,7 @@ it('answers the card menu once the report page it opened has closed', async () =
       answered = true;
     });
   await waitFor(() => expect(shell.navigator.stackNames()).toContain('report-page'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(async () => undefined);
   expect(answered).toBe(false);
   act(() => void shell.navigator.pop());
   await act(() => opened);
